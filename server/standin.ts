@@ -1,0 +1,125 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { hasBearer, sendJson, sendText, type Route, type RouteContext } from './http_kit';
+import { testRoutes, TestControl } from './routes/test_control';
+
+export interface StandinOptions {
+  readonly port?: number;
+  /** Routes of the services; each feature adds its own. */
+  readonly routes?: readonly Route[];
+}
+
+export interface RunningStandin {
+  readonly server: Server;
+  readonly url: string;
+  readonly control: TestControl;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 64 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function matches(route: Route, method: string, path: string): boolean {
+  if (route.method !== method) return false;
+  if (route.path.endsWith('/*')) return path.startsWith(route.path.slice(0, -1));
+  return route.path === path;
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  // Local development only: the app's origins are localhost, 127.0.0.1 and the Android web view.
+  if (typeof origin === 'string') {
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader('vary', 'Origin');
+  }
+  res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader(
+    'access-control-allow-headers',
+    req.headers['access-control-request-headers'] ?? 'authorization, content-type, x-firebase-appcheck, openai-beta',
+  );
+  res.setHeader('access-control-max-age', '600');
+}
+
+/** Starts the stand-in services on 127.0.0.1. Port 0 picks a free port. */
+export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
+  const control = new TestControl();
+  const routes: Route[] = [...testRoutes(control), ...(options.routes ?? [])];
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      setCors(req, res);
+      const method = req.method ?? 'GET';
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      let body: Buffer;
+      try {
+        body = await readBody(req);
+      } catch {
+        sendText(res, 413, 'Request body too large');
+        return;
+      }
+      const isControl = url.pathname.startsWith('/__test/');
+      if (!isControl) control.record(req, url, body);
+      const route = routes.find((r) => matches(r, method, url.pathname));
+      if (!route) {
+        sendText(res, 404, `No route for ${method} ${url.pathname}`);
+        return;
+      }
+      if (!isControl) {
+        const fault = control.takeFault(url.pathname);
+        if (fault !== undefined) {
+          sendText(res, fault.status, fault.body ?? `Injected fault ${fault.status}`);
+          return;
+        }
+      }
+      if (route.auth && !hasBearer(req)) {
+        sendJson(res, 401, { error: { message: 'Missing or invalid bearer token' } });
+        return;
+      }
+      const ctx: RouteContext = { url, body };
+      try {
+        await route.handler(req, res, ctx);
+      } catch (error) {
+        if (!res.headersSent) sendJson(res, 500, { error: { message: String(error) } });
+        else res.end();
+      }
+    })();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    server,
+    url: `http://127.0.0.1:${port}`,
+    control,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

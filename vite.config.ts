@@ -1,0 +1,25 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The e2e mode builds a second app (the test harness page) into its own folder, so the
+// production bundle never holds it.
+export default defineConfig(({ mode }) => {
+  const e2e = mode === 'e2e';
+  const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
+  if (e2e) input.harness = resolve(import.meta.dirname, 'harness.html');
+  return {
+    plugins: [react()],
+    base: './',
+    build: {
+      outDir: e2e ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: { input },
+    },
+    worker: { format: 'es' },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1' },
+  };
+});

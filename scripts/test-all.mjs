@@ -82,7 +82,7 @@ try {
 
 ok = step('lint', bin('eslint'), ['.', '--max-warnings=0']) && ok;
 ok = step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) && ok;
-if (existsSync('scripts/i18n-check.ts')) ok = step('texts', bin('tsx'), ['scripts/i18n-check.ts']) && ok;
+ok = step('texts', bin('tsx'), ['scripts/i18n-check.ts']) && ok;
 
 rmSync('.test-results/vitest.json', { force: true });
 const unitOk = step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=.test-results/vitest.json']);

@@ -1,18 +1,23 @@
 import { StrictMode } from 'react';
 import { App } from './app/view/app';
+import { LocaleSettings } from './i18n/locale_settings';
+import { TranslationProvider } from './i18n/translation_provider';
 import { bootstrap } from './bootstrap';
 import { firebaseOptions } from './platform/firebase/config';
 import { loadFirebasePlatform } from './platform/firebase/platform';
 
 /** Entry point: each start-up step finishes before the next begins. */
 async function main(): Promise<void> {
+  LocaleSettings.instance.useDeviceLocale();
   const platform = await loadFirebasePlatform();
   await platform.app.initializeApp(firebaseOptions());
   await platform.appCheck.activate();
   await bootstrap(
     () => (
       <StrictMode>
-        <App />
+        <TranslationProvider>
+          <App />
+        </TranslationProvider>
       </StrictMode>
     ),
     document.getElementById('root')!,

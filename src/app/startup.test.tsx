@@ -50,6 +50,7 @@ describe('AppBlocObserver', () => {
     }
     setBlocObserver(new AppBlocObserver());
     new ChatProbe().add({ type: 'send' });
+    await Promise.resolve();
     expect(logs.devLog).toHaveLength(1);
     const line = logs.devLog[0]!;
     expect(line.message).toMatch(/^onError\(ChatBloc, Error: no answer, Error: no answer\n[\s\S]*\)$/);

@@ -57,6 +57,8 @@ describe('Bloc', () => {
     b.add({ type: 'slow', id: 1 });
     b.add({ type: 'slow', id: 2 });
     b.add({ type: 'fast', id: 3 });
+    expect(b.log).toEqual([]);
+    await Promise.resolve();
     expect(b.log).toEqual(['slow1 start', 'slow2 start', 'fast3']);
     b.releases[1]!();
     await tick();
@@ -66,22 +68,24 @@ describe('Bloc', () => {
     expect(b.log.slice(-2)).toEqual(['slow2 end', 'slow1 end']);
   });
 
-  it('runs an event added inside a handler after its synchronous part', () => {
+  it('runs an event added inside a handler after its synchronous part', async () => {
     const b = new Probe();
     const seen: string[] = [];
     b.subscribe((s) => seen.push(s.tag));
     b.add({ type: 'chain' });
+    await tick();
     expect(b.log).toEqual(['chain sync end', 'fast99']);
     expect(seen).toEqual(['chain', 'fast']);
   });
 
-  it('drops a state equal to the current one, delivering the rest synchronously', () => {
+  it('drops a state equal to the current one', async () => {
     const b = new Probe();
     const seen: Value[] = [];
     b.subscribe((s) => seen.push(s));
     b.add({ type: 'fast', id: 5 });
     b.add({ type: 'fast', id: 5 });
     b.add({ type: 'fast', id: 6 });
+    await tick();
     expect(seen.map((s) => s.n)).toEqual([5, 6]);
   });
 
@@ -105,6 +109,7 @@ describe('Bloc', () => {
     recordErrors();
     const b = new Probe();
     b.add({ type: 'slow', id: 1 });
+    await tick();
     await b.close();
     b.releases[0]!();
     await tick();
@@ -113,7 +118,7 @@ describe('Bloc', () => {
 });
 
 describe('React bindings', () => {
-  it('render the latest state and hear every state', () => {
+  it('render the latest state and hear every state', async () => {
     const b = new Probe();
     const heard: number[] = [];
     function View() {
@@ -123,7 +128,7 @@ describe('React bindings', () => {
     }
     const { container } = render(<View />);
     expect(container.textContent).toBe('init:0');
-    act(() => {
+    await act(async () => {
       b.add({ type: 'fast', id: 7 });
       b.add({ type: 'fast', id: 8 });
     });

@@ -1,6 +1,7 @@
-// Event-driven state holders. Every event's handler starts as soon as the event arrives,
-// concurrently with handlers still running (also of the same type). States reach listeners
-// synchronously; a state equal to the current one is dropped.
+// Event-driven state holders. Every event's handler starts as soon as the event arrives (in the
+// next microtask, so code that adds an event, also inside a handler, finishes its synchronous
+// part first), concurrently with handlers still running, also of the same type. States reach
+// listeners synchronously; a state equal to the current one is dropped.
 
 export type Emitter<S> = (state: S) => void;
 export type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -106,9 +107,6 @@ export type EventOf<E extends { type: string }, T extends E['type']> = Extract<E
 export abstract class Bloc<E extends { type: string }, S> extends BlocBase<S> {
   private readonly handlers = new Map<string, Handler<E, S>>();
   private anyHandler: Handler<E, S> | undefined;
-  // Events added while a handler's synchronous part runs wait until it returns.
-  private syncDepth = 0;
-  private readonly deferred: E[] = [];
 
   /** Registers the handler of one event type. */
   protected on<T extends E['type']>(type: T, handler: Handler<EventOf<E, T>, S>): void {
@@ -127,64 +125,40 @@ export abstract class Bloc<E extends { type: string }, S> extends BlocBase<S> {
       this.addError(new StateError('Cannot add new events after calling close'));
       return;
     }
-    if (this.syncDepth > 0) {
-      this.deferred.push(event);
-      return;
-    }
-    this.dispatch(event);
+    queueMicrotask(() => void this.dispatch(event));
   }
 
-  /** Resolves once this event's handler has finished (for callers that need to wait). */
+  /** Adds the event and resolves once its handler has finished (for callers that must wait). */
   addAndWait(event: E): Promise<void> {
-    return new Promise<void>((resolve) => {
-      this.pendingCompletions.set(event, resolve);
+    if (this.isClosed) {
       this.add(event);
-    });
-  }
-
-  private readonly pendingCompletions = new Map<E, () => void>();
-
-  private finish(event: E): void {
-    const done = this.pendingCompletions.get(event);
-    if (done) {
-      this.pendingCompletions.delete(event);
-      done();
+      return Promise.resolve();
     }
+    return new Promise<void>((resolve) => queueMicrotask(() => void this.dispatch(event).then(resolve)));
   }
 
-  private dispatch(event: E): void {
+  private async dispatch(event: E): Promise<void> {
     const handler = this.anyHandler ?? this.handlers.get(event.type);
     if (!handler) {
       this.addError(
         new StateError(`add(${event.type}) was called without a registered event handler. Make sure to register a handler via on<${event.type}>.`),
       );
-      this.finish(event);
       return;
     }
     const emit: Emitter<S> = (state) => this.emit(state);
     let result: void | Promise<void>;
-    this.syncDepth++;
     try {
       result = handler(event, emit);
     } catch (error) {
       this.addError(error);
       result = undefined;
-    } finally {
-      this.syncDepth--;
     }
     if (result && typeof (result as Promise<void>).then === 'function') {
-      (result as Promise<void>).then(
-        () => this.finish(event),
-        (error: unknown) => {
-          this.addError(error);
-          this.finish(event);
-        },
-      );
-    } else {
-      this.finish(event);
-    }
-    if (this.syncDepth === 0) {
-      while (this.deferred.length > 0) this.dispatch(this.deferred.shift()!);
+      try {
+        await result;
+      } catch (error) {
+        this.addError(error);
+      }
     }
   }
 }

@@ -60,7 +60,7 @@ function setup(): Setup {
     async getEmbeddings(text) {
       calls.push('embed');
       if (ai.embeddingsFail) throw new Error('embeddings down');
-      return [new MemoryVectorEntity({ id: '0', content: text, embedding: [1, 0], metadata: {} })];
+      return [new MemoryVectorEntity({ id: 0, content: text, embedding: [1, 0], metadata: '{}' })];
     },
     async generateQuickSummary() {
       calls.push('quick summary start');

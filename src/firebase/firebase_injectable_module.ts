@@ -1,0 +1,43 @@
+import { firebasePlatform } from '../platform/firebase/platform';
+import type {
+  AnalyticsPort,
+  AuthenticationPort,
+  CrashlyticsPort,
+  FirebasePlatform,
+  MessagingPort,
+  RemoteConfigPort,
+} from '../platform/firebase/ports';
+import { token } from '../platform/locator/locator';
+
+export const FirebaseAnalyticsToken = token<AnalyticsPort>('FirebaseAnalytics');
+export const FirebaseAuthenticationToken = token<AuthenticationPort>('FirebaseAuthentication');
+export const FirebaseCrashlyticsToken = token<CrashlyticsPort>('FirebaseCrashlytics');
+export const FirebaseMessagingToken = token<MessagingPort>('FirebaseMessaging');
+export const FirebaseRemoteConfigToken = token<RemoteConfigPort>('FirebaseRemoteConfig');
+
+/** Supplies the platform's Firebase service instances to the service locator. */
+export class FirebaseInjectableModule {
+  /** @param platform the loaded platform; tests pass their own */
+  constructor(private readonly platform: () => FirebasePlatform = firebasePlatform) {}
+
+  get analytics(): AnalyticsPort {
+    return this.platform().analytics;
+  }
+
+  get authentication(): AuthenticationPort {
+    return this.platform().authentication;
+  }
+
+  get crashlytics(): CrashlyticsPort {
+    return this.platform().crashlytics;
+  }
+
+  get messaging(): MessagingPort {
+    return this.platform().messaging;
+  }
+
+  /** The default app's client. */
+  get remoteConfig(): RemoteConfigPort {
+    return this.platform().remoteConfig;
+  }
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { remoteConfigRoutes } from '../server/routes/remote_config';
+import { startStandin, type RunningStandin } from '../server/standin';
+import { AuthBlocToken } from './auth/bloc/auth_bloc';
+import { configureDependencies } from './injection';
+import { LocalStorageServiceImpl } from './local_storage/service/local_storage_service_impl';
+import { LoginBlocToken } from './login/bloc/login_bloc';
+import { NotificationServiceToken } from './notification/service/notification_service';
+import { setMonotonicClock } from './platform/clock';
+import { createLocalPlatform } from './platform/firebase/local/local_platform';
+import { MemoryTextStorage } from './platform/firebase/local/text_storage';
+import { Locator } from './platform/locator/locator';
+import { captureLogs, type CapturedLogs } from './platform/log/log';
+import { MemoryKeyValueStore } from './platform/preferences/key_value_store';
+import { RemoteConfigServiceToken } from './remote_config/service/remote_config_service';
+import { RemoteConfigServiceImpl } from './remote_config/service/remote_config_service_impl';
+
+let standin: RunningStandin;
+let logs: CapturedLogs;
+
+beforeEach(async () => {
+  standin = await startStandin({ routes: remoteConfigRoutes() });
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  // The background fetch must not outlive its stand-in.
+  await RemoteConfigServiceImpl.instance?.fetchCompleted;
+  logs.restore();
+  setMonotonicClock(undefined);
+  LocalStorageServiceImpl.resetForTests();
+  RemoteConfigServiceImpl.instance = undefined;
+  await standin.close();
+});
+
+async function configure() {
+  // Each reading of the clock is 2.7 ms after the one before.
+  let now = 1000;
+  setMonotonicClock(() => (now += 2.7));
+  const locator = new Locator();
+  const platform = createLocalPlatform({ storage: new MemoryTextStorage(), standinUrl: standin.url });
+  await configureDependencies(locator, { keyValueStore: () => new MemoryKeyValueStore(), platform });
+  return { locator, platform };
+}
+
+describe('configureDependencies', () => {
+  it('registers in the fixed order and frames the two awaited creations in the developer log', async () => {
+    const { locator } = await configure();
+    expect(locator.order).toEqual([
+      'FirebaseAnalytics',
+      'FirebaseAuthentication',
+      'FirebaseCrashlytics',
+      'FirebaseMessaging',
+      'FirebaseRemoteConfig',
+      'LocalStorageService',
+      'NotificationService',
+      'RemoteConfigService',
+      'AnalyticsService',
+      'AuthRepository',
+      'AuthBloc',
+      'LoginBloc',
+    ]);
+    expect(logs.devLog.map((e) => e.message)).toEqual([
+      'Starting LocalStorageService initialization',
+      'LocalStorageService initialization completed in 2ms',
+      'Starting RemoteConfigService initialization',
+      'RemoteConfigService initialization completed in 2ms',
+    ]);
+  });
+
+  it('leaves the services ready: remote values fetched, the sign-in stream followed', async () => {
+    const { locator, platform } = await configure();
+    const remote = locator.get(RemoteConfigServiceToken);
+    expect(RemoteConfigServiceImpl.instance).toBe(remote);
+    await RemoteConfigServiceImpl.instance!.fetchCompleted;
+    expect(remote.allValues.get('show_discover')?.asString()).toBe('false');
+    expect(remote.versionControl?.androidMinVersion).toBe('0.0.0');
+
+    const authBloc = locator.get(AuthBlocToken);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(String(authBloc.state)).toBe('AuthState.unauthenticated(isFirstTime: false)');
+    expect(String(locator.get(LoginBlocToken).state)).toBe('LoginState.initial()');
+
+    platform.messaging.answer = 'denied';
+    expect(await locator.get(NotificationServiceToken).requestPermission()).toBe(false);
+    expect(logs.throttled).toEqual([]);
+  });
+});

@@ -1,0 +1,109 @@
+import { FirebaseAuthentication, type User } from '@capacitor-firebase/authentication';
+import { AuthServiceError, AuthUser, type AuthStateListener, type AuthenticationPort, type SignInCredential } from '../ports';
+
+function toUser(user: User | null): AuthUser | null {
+  return user ? new AuthUser(user.uid, user.isAnonymous) : null;
+}
+
+/** A rejection that carries the service's error code becomes an `AuthServiceError`; others pass unchanged. */
+function toAuthError(error: unknown): unknown {
+  if (typeof error === 'object' && error !== null) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    if (typeof code === 'string' && code !== '') return new AuthServiceError(code, typeof message === 'string' ? message : code);
+  }
+  return error;
+}
+
+interface Subscription {
+  readonly listener: AuthStateListener;
+  primed: boolean;
+  active: boolean;
+}
+
+/**
+ * Authentication through the plugin. The plugin's current user is asynchronous, and it hands a
+ * retained sign-in event only to its first listener, so the adapter listens once, keeps a
+ * synchronous mirror and replays the mirror to every listener of its own.
+ */
+export class PluginAuthentication implements AuthenticationPort {
+  private user: AuthUser | null = null;
+  private known = false;
+  private started = false;
+  private readonly subscriptions = new Set<Subscription>();
+
+  // Started at first use: the web plugin needs the initialised app.
+  private start(): void {
+    if (this.started) return;
+    this.started = true;
+    void FirebaseAuthentication.addListener('authStateChange', ({ user }) => this.update(toUser(user)));
+    FirebaseAuthentication.getCurrentUser().then(
+      ({ user }) => {
+        if (!this.known) this.update(toUser(user));
+      },
+      () => {},
+    );
+  }
+
+  get currentUser(): AuthUser | null {
+    this.start();
+    return this.user;
+  }
+
+  async signInAnonymously(): Promise<SignInCredential> {
+    this.start();
+    try {
+      const { user } = await FirebaseAuthentication.signInAnonymously();
+      const signedIn = toUser(user);
+      // The stream's event may come later than the answer; the mirror follows the answer at once.
+      if (signedIn) this.user = signedIn;
+      return { user: signedIn };
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  }
+
+  async signOut(): Promise<void> {
+    this.start();
+    try {
+      await FirebaseAuthentication.signOut();
+      this.user = null;
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  }
+
+  async getIdToken(): Promise<string | null> {
+    try {
+      const { token } = await FirebaseAuthentication.getIdToken();
+      return token || null;
+    } catch {
+      return null;
+    }
+  }
+
+  onAuthStateChanged(listener: AuthStateListener): () => void {
+    this.start();
+    const subscription: Subscription = { listener, primed: false, active: true };
+    this.subscriptions.add(subscription);
+    if (this.known) {
+      queueMicrotask(() => {
+        if (!subscription.active || subscription.primed) return;
+        subscription.primed = true;
+        listener(this.user);
+      });
+    }
+    return () => {
+      subscription.active = false;
+      this.subscriptions.delete(subscription);
+    };
+  }
+
+  private update(user: AuthUser | null): void {
+    this.known = true;
+    this.user = user;
+    for (const subscription of [...this.subscriptions]) {
+      subscription.primed = true;
+      subscription.listener(user);
+    }
+  }
+}

@@ -47,11 +47,14 @@ describe('configureDependencies', () => {
   it('registers in the fixed order and frames the two awaited creations in the developer log', async () => {
     const { locator } = await configure();
     expect(locator.order).toEqual([
+      'DatabaseService',
       'FirebaseAnalytics',
       'FirebaseAuthentication',
       'FirebaseCrashlytics',
+      'CloudFirestore',
       'FirebaseMessaging',
       'FirebaseRemoteConfig',
+      'FirestoreRepository',
       'LocalStorageService',
       'NotificationService',
       'RemoteConfigService',

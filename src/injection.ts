@@ -3,7 +3,12 @@ import { AnalyticsServiceImpl } from './analytics/analytics_service_impl';
 import { AuthBloc, AuthBlocToken } from './auth/bloc/auth_bloc';
 import { AuthRepositoryToken } from './auth/repository/auth_repository';
 import { AuthRepositoryImpl } from './auth/repository/auth_repository_impl';
+import { DatabaseServiceToken } from './database/service/database_service';
+import { DatabaseServiceImpl } from './database/service/database_service_impl';
+import { FirestoreRepositoryToken } from './firestore/repository/firestore_repository';
+import { FirestoreRepositoryImpl } from './firestore/repository/firestore_repository_impl';
 import {
+  CloudFirestoreToken,
   FirebaseAnalyticsToken,
   FirebaseAuthenticationToken,
   FirebaseCrashlyticsToken,
@@ -50,12 +55,19 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   const platform = overrides.platform;
   const module = new FirebaseInjectableModule(platform ? () => platform : undefined);
 
+  // 3: the document database, opened at its first asynchronous request.
+  locator.registerLazySingletonAsync(DatabaseServiceToken, () => DatabaseServiceImpl.getInstance());
+
   // 5-10: the Firebase services.
   locator.registerLazySingleton(FirebaseAnalyticsToken, () => module.analytics);
   locator.registerLazySingleton(FirebaseAuthenticationToken, () => module.authentication);
   locator.registerLazySingleton(FirebaseCrashlyticsToken, () => module.crashlytics);
+  locator.registerLazySingleton(CloudFirestoreToken, () => module.firestore);
   locator.registerLazySingleton(FirebaseMessagingToken, () => module.messaging);
   locator.registerLazySingleton(FirebaseRemoteConfigToken, () => module.remoteConfig);
+
+  // 11
+  locator.registerLazySingleton(FirestoreRepositoryToken, () => new FirestoreRepositoryImpl(locator.get(CloudFirestoreToken)));
 
   // 13: preferences, created and awaited now.
   await timed('LocalStorageService', () =>

@@ -1,3 +1,4 @@
+import type { FirestorePort } from '../platform/firestore/firestore_port';
 import { firebasePlatform } from '../platform/firebase/platform';
 import type {
   AnalyticsPort,
@@ -13,6 +14,7 @@ export const FirebaseAnalyticsToken = token<AnalyticsPort>('FirebaseAnalytics');
 export const FirebaseAuthenticationToken = token<AuthenticationPort>('FirebaseAuthentication');
 export const FirebaseCrashlyticsToken = token<CrashlyticsPort>('FirebaseCrashlytics');
 export const FirebaseMessagingToken = token<MessagingPort>('FirebaseMessaging');
+export const CloudFirestoreToken = token<FirestorePort>('CloudFirestore');
 export const FirebaseRemoteConfigToken = token<RemoteConfigPort>('FirebaseRemoteConfig');
 
 /** Supplies the platform's Firebase service instances to the service locator. */
@@ -30,6 +32,11 @@ export class FirebaseInjectableModule {
 
   get crashlytics(): CrashlyticsPort {
     return this.platform().crashlytics;
+  }
+
+  /** The default app's database. */
+  get firestore(): FirestorePort {
+    return this.platform().firestore;
   }
 
   get messaging(): MessagingPort {

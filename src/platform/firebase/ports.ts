@@ -1,3 +1,4 @@
+import type { FirestorePort } from '../firestore/firestore_port';
 import type { FirebaseOptions } from './config';
 
 // One port per Firebase service. The plugin adapters and the local implementations both
@@ -140,4 +141,5 @@ export interface FirebasePlatform {
   readonly authentication: AuthenticationPort;
   readonly messaging: MessagingPort;
   readonly remoteConfig: RemoteConfigPort;
+  readonly firestore: FirestorePort;
 }

@@ -1,3 +1,4 @@
+import { LocalFirestore } from '../../firestore/local_firestore';
 import { devLog } from '../../log/log';
 import type { AppCheckPort, CrashReport, CrashlyticsPort, FirebaseAppPort, FirebasePlatform } from '../ports';
 import { LocalAnalytics } from './local_analytics';
@@ -53,6 +54,7 @@ export interface LocalFirebasePlatform extends FirebasePlatform {
 
 export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalFirebasePlatform {
   const storage = options.storage ?? defaultTextStorage();
+  let firestore: LocalFirestore | undefined;
   return {
     app: new LocalFirebaseApp(),
     appCheck: new LocalAppCheck(),
@@ -61,5 +63,10 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalFi
     authentication: new LocalAuthentication({ storage }),
     messaging: new LocalMessaging(),
     remoteConfig: new LocalRemoteConfig({ storage, ...(options.standinUrl !== undefined ? { baseUrl: options.standinUrl } : {}) }),
+    // Opened on first use, so environments without IndexedDB can still build the platform.
+    get firestore() {
+      firestore ??= new LocalFirestore();
+      return firestore;
+    },
   };
 }

@@ -1,3 +1,4 @@
+import { PluginFirestore } from '../../firestore/plugin_firestore';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAppCheck } from '@capacitor-firebase/app-check';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
@@ -58,5 +59,6 @@ export function createPluginPlatform(): FirebasePlatform {
     authentication: new PluginAuthentication(),
     messaging: new PluginMessaging(),
     remoteConfig: new PluginRemoteConfig(),
+    firestore: new PluginFirestore(),
   };
 }

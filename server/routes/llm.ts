@@ -1,0 +1,164 @@
+import type { ServerResponse } from 'node:http';
+import { parseJsonBody, sendJson, type Route, type RouteContext } from '../http_kit';
+import { embed } from '../model/embedding';
+import { chatAnswer, completionAnswer, countTokens } from '../model/offline_model';
+import { forward, upstreamFromEnv, type UpstreamConfig } from '../model/upstream';
+
+// The language-model backend: "/router" and "/oai" in the OpenAI-compatible form.
+
+export interface LlmRouteOptions {
+  /** Forward to a real API; by default from UPSTREAM_BASE_URL and UPSTREAM_API_KEY. */
+  readonly upstream?: UpstreamConfig | undefined;
+}
+
+function badRequest(res: ServerResponse, message: string): void {
+  sendJson(res, 400, { error: { message, type: 'invalid_request_error' } });
+}
+
+function jsonObject(ctx: RouteContext): Record<string, unknown> | undefined {
+  let body: unknown;
+  try {
+    body = parseJsonBody(ctx);
+  } catch {
+    return undefined;
+  }
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+}
+
+let sequence = 0;
+function completionId(prefix: string): string {
+  sequence++;
+  return `${prefix}-standin-${sequence}`;
+}
+
+/** Pieces of an answer as a model streams them: words with their trailing blanks. */
+function pieces(answer: string): string[] {
+  return answer.match(/\S+\s*|\s+/g) ?? [];
+}
+
+function streamAnswer(res: ServerResponse, model: string, answer: string, promptTokens: number): void {
+  const id = completionId('chatcmpl');
+  const created = Math.floor(Date.now() / 1000);
+  const chunk = (choices: unknown[], extra: Record<string, unknown> = {}) =>
+    `data: ${JSON.stringify({ id, object: 'chat.completion.chunk', created, model, choices, ...extra })}\n\n`;
+  res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
+  res.write(chunk([{ index: 0, delta: { role: 'assistant', content: '' }, finish_reason: null }]));
+  for (const piece of pieces(answer)) res.write(chunk([{ index: 0, delta: { content: piece }, finish_reason: null }]));
+  res.write(chunk([{ index: 0, delta: {}, finish_reason: 'stop' }]));
+  const completionTokens = countTokens(answer);
+  res.write(
+    chunk([], {
+      usage: { prompt_tokens: promptTokens, completion_tokens: completionTokens, total_tokens: promptTokens + completionTokens },
+    }),
+  );
+  res.write('data: [DONE]\n\n');
+  res.end();
+}
+
+function chatRoute(path: string, options: LlmRouteOptions): Route {
+  return {
+    method: 'POST',
+    path,
+    auth: true,
+    handler: async (_req, res, ctx) => {
+      const body = jsonObject(ctx);
+      const messages = body?.messages;
+      if (!body || typeof body.model !== 'string' || !Array.isArray(messages) || messages.length === 0) {
+        badRequest(res, 'A chat completion needs "model" and "messages"');
+        return;
+      }
+      if (options.upstream) {
+        await forward(options.upstream, '/chat/completions', body, res);
+        return;
+      }
+      const last = messages[messages.length - 1] as { content?: unknown } | undefined;
+      const prompt = typeof last?.content === 'string' ? last.content : '';
+      const answer = chatAnswer(prompt);
+      const promptTokens = countTokens(prompt);
+      if (body.stream === true) {
+        streamAnswer(res, body.model, answer, promptTokens);
+        return;
+      }
+      const completionTokens = countTokens(answer);
+      sendJson(res, 200, {
+        id: completionId('chatcmpl'),
+        object: 'chat.completion',
+        created: Math.floor(Date.now() / 1000),
+        model: body.model,
+        choices: [{ index: 0, message: { role: 'assistant', content: answer, refusal: null }, finish_reason: 'stop' }],
+        usage: { prompt_tokens: promptTokens, completion_tokens: completionTokens, total_tokens: promptTokens + completionTokens },
+      });
+    },
+  };
+}
+
+function completionsRoute(options: LlmRouteOptions): Route {
+  return {
+    method: 'POST',
+    path: '/oai/completions',
+    auth: true,
+    handler: async (_req, res, ctx) => {
+      const body = jsonObject(ctx);
+      const prompt = Array.isArray(body?.prompt) ? body.prompt[0] : body?.prompt;
+      if (!body || typeof body.model !== 'string' || typeof prompt !== 'string') {
+        badRequest(res, 'A completion needs "model" and "prompt"');
+        return;
+      }
+      if (options.upstream) {
+        await forward(options.upstream, '/completions', body, res);
+        return;
+      }
+      const text = completionAnswer(prompt);
+      sendJson(res, 200, {
+        id: completionId('cmpl'),
+        object: 'text_completion',
+        created: Math.floor(Date.now() / 1000),
+        model: body.model,
+        choices: [{ index: 0, text, logprobs: null, finish_reason: 'stop' }],
+        usage: {
+          prompt_tokens: countTokens(prompt),
+          completion_tokens: countTokens(text),
+          total_tokens: countTokens(prompt) + countTokens(text),
+        },
+      });
+    },
+  };
+}
+
+function embeddingsRoute(options: LlmRouteOptions): Route {
+  return {
+    method: 'POST',
+    path: '/oai/embeddings',
+    auth: true,
+    handler: async (_req, res, ctx) => {
+      const body = jsonObject(ctx);
+      const input = body?.input;
+      const texts = typeof input === 'string' ? [input] : input;
+      if (!body || typeof body.model !== 'string' || !Array.isArray(texts) || !texts.every((t) => typeof t === 'string')) {
+        badRequest(res, 'Embeddings need "model" and "input" (a text or a list of texts)');
+        return;
+      }
+      if (options.upstream) {
+        await forward(options.upstream, '/embeddings', body, res);
+        return;
+      }
+      const tokens = (texts as string[]).reduce((sum, t) => sum + countTokens(t), 0);
+      sendJson(res, 200, {
+        object: 'list',
+        data: (texts as string[]).map((text, index) => ({ object: 'embedding', index, embedding: embed(text) })),
+        model: body.model,
+        usage: { prompt_tokens: tokens, total_tokens: tokens },
+      });
+    },
+  };
+}
+
+/** The backend's four operations under "/router" and "/oai"; each needs a bearer token. */
+export function llmRoutes(options: LlmRouteOptions = { upstream: upstreamFromEnv() }): Route[] {
+  return [
+    chatRoute('/router/chat/completions', options),
+    chatRoute('/oai/chat/completions', options),
+    completionsRoute(options),
+    embeddingsRoute(options),
+  ];
+}

@@ -1,0 +1,51 @@
+import { decodeEmbeddingsAnswer, type PackedVectors } from '../client/packed_vectors';
+import {
+  decodeEmbeddingsFile,
+  decodeStoredEmbeddings,
+  encodeEmbeddingsFile,
+  packVectors,
+  type FlatEntities,
+  type StoredEmbeddings,
+  type StoreVectors,
+} from './store_vectors';
+import { splitText } from './text_splitter';
+
+/**
+ * The heavy steps of the language-model layer. In the app they run in a worker so that the UI
+ * thread never parses tens of MB of JSON; tests and Node run the same functions in-thread.
+ */
+export interface AiCompute {
+  splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]>;
+  decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors>;
+  packVectors(vectors: PackedVectors): Promise<StoreVectors>;
+  decodeStoredEmbeddings(file: string | ArrayBuffer): Promise<StoredEmbeddings>;
+  decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities>;
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<string>;
+}
+
+/** Runs every step on the calling thread. */
+export class InThreadAiCompute implements AiCompute {
+  splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]> {
+    return Promise.resolve().then(() => splitText(text, { chunkSize, chunkOverlap }));
+  }
+
+  decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors> {
+    return Promise.resolve().then(() => decodeEmbeddingsAnswer(body));
+  }
+
+  packVectors(vectors: PackedVectors): Promise<StoreVectors> {
+    return Promise.resolve().then(() => packVectors(vectors));
+  }
+
+  decodeStoredEmbeddings(file: string | ArrayBuffer): Promise<StoredEmbeddings> {
+    return Promise.resolve().then(() => decodeStoredEmbeddings(file));
+  }
+
+  decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities> {
+    return Promise.resolve().then(() => decodeEmbeddingsFile(file));
+  }
+
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<string> {
+    return Promise.resolve().then(() => encodeEmbeddingsFile(entities));
+  }
+}

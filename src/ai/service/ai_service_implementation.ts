@@ -1,0 +1,157 @@
+import type { FileRecord } from '../../pdf/models/file_record';
+import { MemoryVectorEntity } from '../../pdf/models/memory_vector_entity';
+import type { ChatModel } from '../client/chat_model';
+import { BackendCredentials } from '../client/credentials_headers';
+import type { EmbeddingsModel } from '../client/embeddings_model';
+import type { FetchFunction } from '../client/openai_client';
+import { packedRow } from '../client/packed_vectors';
+import type { Delay } from '../client/retry';
+import type { AiCompute } from './ai_compute';
+import { AIClients } from './ai_clients';
+import type { AIService } from './ai_service';
+import { aiSettingsFromEnv, type AISettings } from './ai_settings';
+import { AUTH_TOKEN_IS_NULL, fetchCredentials, type TokenSource } from './credentials';
+import { joinPath, type EmbeddingsFileSource } from './embeddings_file';
+import { EmbeddingsFileError, type StoredEmbeddings } from './store_vectors';
+import { TextDocument } from './text_document';
+import { splitText } from './text_splitter';
+import { Retriever, VectorStore } from './vector_store';
+import { defaultAiCompute } from './worker_ai_compute';
+
+export const DEFAULT_CHUNK_SIZE = 1000;
+export const DEFAULT_CHUNK_OVERLAP = 200;
+const EMPTY_METADATA_JSON = '{}';
+
+export interface AIServiceDependencies {
+  readonly tokens: TokenSource;
+  readonly files: EmbeddingsFileSource;
+  readonly settings?: AISettings;
+  /** Where the heavy steps run; a worker by default where the platform has one. */
+  readonly compute?: AiCompute;
+  readonly fetch?: FetchFunction;
+  readonly delay?: Delay;
+}
+
+/** Raised when a document's embeddings file cannot be read or decoded. */
+export class EmbeddingsLoadError extends Error {
+  override readonly name = 'EmbeddingsLoadError';
+
+  constructor(cause: unknown) {
+    super(`Failed to load embeddings from file: ${String(cause)}`, { cause });
+  }
+}
+
+export class AIServiceImplementation implements AIService {
+  protected readonly tokens: TokenSource;
+  protected readonly files: EmbeddingsFileSource;
+  protected readonly clients: AIClients;
+  private readonly computeReady: Promise<AiCompute>;
+
+  constructor(dependencies: AIServiceDependencies) {
+    this.tokens = dependencies.tokens;
+    this.files = dependencies.files;
+    this.computeReady = dependencies.compute ? Promise.resolve(dependencies.compute) : defaultAiCompute();
+    this.clients = new AIClients({
+      settings: dependencies.settings ?? aiSettingsFromEnv(),
+      ...(dependencies.fetch ? { fetch: dependencies.fetch } : {}),
+      ...(dependencies.delay ? { delay: dependencies.delay } : {}),
+      decodeEmbeddings: async (body) => (await this.computeReady).decodeEmbeddingsAnswer(body),
+    });
+  }
+
+  /** The heavy steps' runner, shared with the embeddings files' readers and writers. */
+  compute(): Promise<AiCompute> {
+    return this.computeReady;
+  }
+
+  splitIntoChunks(
+    documents: readonly TextDocument[],
+    chunkSize = DEFAULT_CHUNK_SIZE,
+    chunkOverlap = DEFAULT_CHUNK_OVERLAP,
+  ): TextDocument[] {
+    const chunks: TextDocument[] = [];
+    for (const document of documents) {
+      for (const text of splitText(document.pageContent, { chunkSize, chunkOverlap })) {
+        chunks.push(new TextDocument({ pageContent: text, metadata: document.metadata }));
+      }
+    }
+    return chunks;
+  }
+
+  /** The chunks of one text with empty metadata, split off the UI thread. */
+  protected async chunksOf(text: string, chunkSize = DEFAULT_CHUNK_SIZE, chunkOverlap = DEFAULT_CHUNK_OVERLAP): Promise<string[]> {
+    return (await this.computeReady).splitText(text, chunkSize, chunkOverlap);
+  }
+
+  async getEmbeddings(text: string): Promise<MemoryVectorEntity[]> {
+    const chunks = await this.chunksOf(text);
+    const credentials = await fetchCredentials(this.tokens);
+    if (chunks.length === 0) return [];
+    const vectors = await this.clients.embeddingsModel(credentials).embedDocuments(chunks);
+    return chunks.map(
+      (content, row) =>
+        new MemoryVectorEntity({ content, metadata: EMPTY_METADATA_JSON, embedding: Object.freeze(Array.from(packedRow(vectors, row))) }),
+    );
+  }
+
+  async getStore(text: string, record: FileRecord): Promise<VectorStore> {
+    const chunks = await this.chunksOf(text);
+    const credentials = await fetchCredentials(this.tokens, AUTH_TOKEN_IS_NULL);
+    const directory = await this.files.documentsPath();
+    const fullPath = record.embeddingsPath ? joinPath(directory, record.embeddingsPath) : undefined;
+    const store = new VectorStore((query) => this.embedQuery(query));
+
+    if (fullPath !== undefined && !fullPath.endsWith('.pdf') && (await this.files.exists(fullPath))) {
+      const stored = await this.loadStoredEmbeddings(fullPath);
+      const documents = stored.contents.map((content, i) => new TextDocument({ pageContent: content, metadata: stored.metadata[i]! }));
+      store.addPacked(documents, stored.vectors);
+      return store;
+    }
+
+    if (chunks.length > 0) {
+      const vectors = await this.clients.embeddingsModel(credentials).embedDocuments(chunks);
+      const packed = await (await this.computeReady).packVectors(vectors);
+      store.addPacked(
+        chunks.map((content) => new TextDocument({ pageContent: content, metadata: {} })),
+        packed,
+      );
+    }
+    return store;
+  }
+
+  async getRetriever(text: string, record: FileRecord): Promise<Retriever> {
+    return new Retriever(await this.getStore(text, record));
+  }
+
+  llm(idToken: string, appCheckToken: string | null): ChatModel {
+    return this.clients.answerModel(new BackendCredentials(idToken, appCheckToken));
+  }
+
+  openAIEmbeddings(idToken: string, appCheckToken: string | null): EmbeddingsModel {
+    return this.clients.embeddingsModel(new BackendCredentials(idToken, appCheckToken));
+  }
+
+  /**
+   * Embeds one search query with credentials fetched for it: an open chat outlives the hour an ID
+   * token is valid, and the token source refreshes only tokens about to expire.
+   */
+  private async embedQuery(query: string): Promise<Float64Array> {
+    const credentials = await fetchCredentials(this.tokens, AUTH_TOKEN_IS_NULL);
+    return this.clients.embeddingsModel(credentials).embedQuery(query);
+  }
+
+  private async loadStoredEmbeddings(fullPath: string): Promise<StoredEmbeddings> {
+    let file: string | ArrayBuffer;
+    try {
+      file = await this.files.read(fullPath);
+    } catch (error) {
+      throw new EmbeddingsLoadError(error);
+    }
+    try {
+      return await (await this.computeReady).decodeStoredEmbeddings(file);
+    } catch (error) {
+      if (error instanceof EmbeddingsFileError) throw new EmbeddingsLoadError(error);
+      throw error;
+    }
+  }
+}

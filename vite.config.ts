@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { pdfjsAssets } from './scripts/vite-plugin-pdfjs-assets.ts';
 
 // The e2e mode builds a second app (the test harness page) into its own folder, so the
 // production bundle never holds it.
@@ -9,7 +10,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
   if (e2e) input.harness = resolve(import.meta.dirname, 'harness.html');
   return {
-    plugins: [react()],
+    plugins: [react(), pdfjsAssets()],
     base: './',
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',

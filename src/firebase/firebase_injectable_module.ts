@@ -2,6 +2,7 @@ import type { FirestorePort } from '../platform/firestore/firestore_port';
 import { firebasePlatform } from '../platform/firebase/platform';
 import type {
   AnalyticsPort,
+  AppCheckPort,
   AuthenticationPort,
   CrashlyticsPort,
   FirebasePlatform,
@@ -21,6 +22,11 @@ export const FirebaseRemoteConfigToken = token<RemoteConfigPort>('FirebaseRemote
 export class FirebaseInjectableModule {
   /** @param platform the loaded platform; tests pass their own */
   constructor(private readonly platform: () => FirebasePlatform = firebasePlatform) {}
+
+  /** App Check is not a registration of its own: the backend credentials read its token. */
+  get appCheck(): AppCheckPort {
+    return this.platform().appCheck;
+  }
 
   get analytics(): AnalyticsPort {
     return this.platform().analytics;

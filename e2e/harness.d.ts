@@ -5,5 +5,7 @@ interface Window {
     // Modules are untyped across the page boundary.
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     load(path: string): Promise<any>;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    boot(): Promise<{ locator: any; platform: any }>;
   };
 }

@@ -14,6 +14,8 @@ test('the built app starts and logs its start-up in order', async ({ page }) => 
     /^LocalStorageService initialization completed in \d+ms$/,
     /^Starting RemoteConfigService initialization$/,
     /^RemoteConfigService initialization completed in \d+ms$/,
+    /^Starting PdfBloc initialization$/,
+    /^PdfBloc initialization completed in \d+ms$/,
     /^Time taken to configure dependencies: \d+ ms$/,
   ];
   const found = expected.map((re) => lines.findIndex((l) => re.test(l)));

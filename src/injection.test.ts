@@ -1,7 +1,16 @@
+import 'fake-indexeddb/auto';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { remoteConfigRoutes } from '../server/routes/remote_config';
 import { startStandin, type RunningStandin } from '../server/standin';
 import { AuthBlocToken } from './auth/bloc/auth_bloc';
+import { ChatBlocToken } from './chat/bloc/chat_bloc';
+import { DatabaseServiceToken } from './database/service/database_service';
+import { PdfBlocToken } from './pdf/bloc/pdf_bloc';
+import { NodeDocumentsDirectory } from './platform/files/node_documents_directory';
+import { NotReadyError } from './platform/locator/locator';
 import { configureDependencies } from './injection';
 import { LocalStorageServiceImpl } from './local_storage/service/local_storage_service_impl';
 import { LoginBlocToken } from './login/bloc/login_bloc';
@@ -39,7 +48,12 @@ async function configure() {
   setMonotonicClock(() => (now += 2.7));
   const locator = new Locator();
   const platform = createLocalPlatform({ storage: new MemoryTextStorage(), standinUrl: standin.url });
-  await configureDependencies(locator, { keyValueStore: () => new MemoryKeyValueStore(), platform });
+  const dir = await mkdtemp(join(tmpdir(), 'verbaro-di-'));
+  await configureDependencies(locator, {
+    keyValueStore: () => new MemoryKeyValueStore(),
+    platform,
+    documentsDirectory: () => new NodeDocumentsDirectory(dir),
+  });
   return { locator, platform };
 }
 
@@ -47,6 +61,7 @@ describe('configureDependencies', () => {
   it('registers in the fixed order and frames the two awaited creations in the developer log', async () => {
     const { locator } = await configure();
     expect(locator.order).toEqual([
+      'AIService',
       'DatabaseService',
       'FirebaseAnalytics',
       'FirebaseAuthentication',
@@ -55,12 +70,16 @@ describe('configureDependencies', () => {
       'FirebaseMessaging',
       'FirebaseRemoteConfig',
       'FirestoreRepository',
+      'IFilePickerService',
       'LocalStorageService',
       'NotificationService',
+      'PdfService',
       'RemoteConfigService',
       'AnalyticsService',
       'AuthRepository',
+      'PdfBloc',
       'AuthBloc',
+      'ChatBloc',
       'LoginBloc',
     ]);
     expect(logs.devLog.map((e) => e.message)).toEqual([
@@ -68,6 +87,8 @@ describe('configureDependencies', () => {
       'LocalStorageService initialization completed in 2ms',
       'Starting RemoteConfigService initialization',
       'RemoteConfigService initialization completed in 2ms',
+      'Starting PdfBloc initialization',
+      'PdfBloc initialization completed in 2ms',
     ]);
   });
 
@@ -87,5 +108,14 @@ describe('configureDependencies', () => {
     platform.messaging.answer = 'denied';
     expect(await locator.get(NotificationServiceToken).requestPermission()).toBe(false);
     expect(logs.throttled).toEqual([]);
+  });
+
+  it('gives every chat its own state machine, and one import state machine after the database', async () => {
+    const { locator } = await configure();
+    expect(() => locator.get(DatabaseServiceToken)).toThrow(NotReadyError);
+    expect(locator.get(ChatBlocToken)).not.toBe(locator.get(ChatBlocToken));
+    const [a, b] = await Promise.all([locator.getAsync(PdfBlocToken), locator.getAsync(PdfBlocToken)]);
+    expect(a).toBe(b);
+    expect(locator.get(DatabaseServiceToken)).toBe(a.databaseService);
   });
 });

@@ -1,3 +1,22 @@
+import type { AiCompute } from './ai/service/ai_compute';
+import { AIServiceToken } from './ai/service/ai_service';
+import { AIServiceImplementation } from './ai/service/ai_service_implementation';
+import type { EmbeddingsFileSource } from './ai/service/embeddings_file';
+import { extractionBaseUrl } from './app/config/endpoints';
+import { ChatBloc, ChatBlocToken } from './chat/bloc/chat_bloc';
+import { IFilePickerServiceToken, FilePickerService } from './file/service/file_picker_service';
+import { PlatformTokenSource } from './firebase/platform_token_source';
+import { LocaleSettings } from './i18n/locale_settings';
+import { PdfBloc, PdfBlocToken } from './pdf/bloc/pdf_bloc';
+import { computeEmbeddingsCodec } from './pdf/service/embeddings_codec';
+import type { ExtractionRunner } from './pdf/service/extraction_runner';
+import { PdfServiceToken } from './pdf/service/pdf_service';
+import { PdfServiceImplementation } from './pdf/service/pdf_service_impl';
+import { WorkerExtractionRunner } from './pdf/service/worker_extraction_runner';
+import { createDocumentsDirectory } from './platform/files/default_documents_directory';
+import { nameInside, type DocumentsDirectory } from './platform/files/documents_directory';
+import { createDocumentPicker } from './platform/picker/default_document_picker';
+import type { DocumentPicker } from './platform/picker/document_picker';
 import { AnalyticsServiceToken } from './analytics/analytics_service';
 import { AnalyticsServiceImpl } from './analytics/analytics_service_impl';
 import { AuthBloc, AuthBlocToken } from './auth/bloc/auth_bloc';
@@ -34,6 +53,11 @@ export interface DependencyOverrides {
   readonly keyValueStore?: () => KeyValueStore | Promise<KeyValueStore>;
   /** The Firebase services; the platform loaded at start-up by default. */
   readonly platform?: FirebasePlatform;
+  readonly documentsDirectory?: () => DocumentsDirectory;
+  readonly documentPicker?: () => DocumentPicker;
+  readonly extractionRunner?: (documents: DocumentsDirectory) => ExtractionRunner;
+  /** Where the language-model layer's heavy steps run; a worker by default. */
+  readonly aiCompute?: AiCompute;
 }
 
 async function defaultKeyValueStore(): Promise<KeyValueStore> {
@@ -54,6 +78,23 @@ async function timed<T>(name: string, create: () => Promise<T>): Promise<T> {
 export async function configureDependencies(locator: Locator = getIt, overrides: DependencyOverrides = {}): Promise<void> {
   const platform = overrides.platform;
   const module = new FirebaseInjectableModule(platform ? () => platform : undefined);
+  const tokens = new PlatformTokenSource(module.authentication, module.appCheck);
+  let documents: DocumentsDirectory | undefined;
+  const documentsDirectory = (): DocumentsDirectory => (documents ??= (overrides.documentsDirectory ?? createDocumentsDirectory)());
+
+  // 1: the language-model service.
+  locator.registerLazySingleton(AIServiceToken, () => {
+    const dir = documentsDirectory();
+    const files: EmbeddingsFileSource = {
+      documentsPath: () => dir.path(),
+      exists: async (fullPath) => dir.exists(nameInside(await dir.path(), fullPath)),
+      read: async (fullPath) => {
+        const bytes = await dir.readBytes(nameInside(await dir.path(), fullPath));
+        return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+      },
+    };
+    return new AIServiceImplementation({ tokens, files, ...(overrides.aiCompute ? { compute: overrides.aiCompute } : {}) });
+  });
 
   // 3: the document database, opened at its first asynchronous request.
   locator.registerLazySingletonAsync(DatabaseServiceToken, () => DatabaseServiceImpl.getInstance());
@@ -66,8 +107,9 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   locator.registerLazySingleton(FirebaseMessagingToken, () => module.messaging);
   locator.registerLazySingleton(FirebaseRemoteConfigToken, () => module.remoteConfig);
 
-  // 11
+  // 11-12
   locator.registerLazySingleton(FirestoreRepositoryToken, () => new FirestoreRepositoryImpl(locator.get(CloudFirestoreToken)));
+  locator.registerLazySingleton(IFilePickerServiceToken, () => new FilePickerService());
 
   // 13: preferences, created and awaited now.
   await timed('LocalStorageService', () =>
@@ -78,6 +120,20 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
 
   // 14
   locator.registerLazySingleton(NotificationServiceToken, () => new NotificationServiceImpl(locator.get(FirebaseMessagingToken)));
+
+  // 15: document files; extraction runs in a worker of its own, embeddings files are coded in the
+  // language-model layer's worker.
+  locator.registerLazySingleton(PdfServiceToken, () => {
+    const dir = documentsDirectory();
+    const ai = locator.get(AIServiceToken) as AIServiceImplementation;
+    return new PdfServiceImplementation({
+      documents: dir,
+      tokens,
+      runner: overrides.extractionRunner?.(dir) ?? new WorkerExtractionRunner({ documents: dir, extractionBaseUrl }),
+      picker: overrides.documentPicker?.() ?? createDocumentPicker(),
+      embeddingsCodec: computeEmbeddingsCodec(() => ai.compute()),
+    });
+  });
 
   // 16: remote switches, created and awaited now; the background fetch starts here.
   await timed('RemoteConfigService', () =>
@@ -90,11 +146,35 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   locator.registerLazySingleton(AnalyticsServiceToken, () => new AnalyticsServiceImpl(locator.get(FirebaseAnalyticsToken)));
   locator.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(locator.get(FirebaseAuthenticationToken)));
 
+  // 22: the import state machine; created at its first asynchronous request, after the database.
+  await timed('PdfBloc', async () =>
+    locator.registerLazySingletonAsync(PdfBlocToken, async () => {
+      const database = await locator.getAsync(DatabaseServiceToken);
+      return new PdfBloc(locator.get(PdfServiceToken), locator.get(AIServiceToken), database, {
+        useSdk: () => RemoteConfigServiceImpl.instance?.useSdk ?? false,
+        logPickFile: (fileName) => locator.get(AnalyticsServiceToken).logPickFile(fileName),
+      });
+    }),
+  );
+
   // 24: created now, so the sign-in stream is followed before the first screen.
   locator.registerSingleton(
     AuthBlocToken,
     AuthBloc.create(locator.get(AuthRepositoryToken), locator.get(FirebaseAuthenticationToken), locator),
   );
+
+  // 25: every opened chat gets its own state machine.
+  locator.registerFactory(ChatBlocToken, () => {
+    const firestore = locator.get(FirestoreRepositoryToken);
+    const authentication = locator.get(FirebaseAuthenticationToken);
+    return new ChatBloc(locator.get(AIServiceToken), locator.get(PdfServiceToken), {
+      readChat: (chatId) => firestore.readChat(chatId),
+      saveChat: (userId, chatId, messages, files, modelId) => firestore.saveOrUpdateChatHistory(userId, chatId, messages, files, modelId),
+      storeChatId: async (id, chatId) => (await locator.getAsync(DatabaseServiceToken)).updateFileRecordWithChatId(id, chatId),
+      currentUserId: () => authentication.currentUser?.uid,
+      greeting: () => LocaleSettings.currentTranslations.chat.askMe,
+    });
+  });
 
   // 26
   locator.registerSingleton(LoginBlocToken, new LoginBloc(locator.get(AuthRepositoryToken), locator.get(AuthBlocToken)));

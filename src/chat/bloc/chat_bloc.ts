@@ -1,5 +1,6 @@
 import { uuidV4 } from '../../app/utils/uuid';
 import { Bloc } from '../../platform/bloc/bloc';
+import { token } from '../../platform/locator/locator';
 import { print } from '../../platform/log/log';
 import type { FileRecord } from '../../pdf/models/file_record';
 import { fastHash } from '../../pdf/models/fast_hash';
@@ -71,6 +72,9 @@ export function updateMessagesWithAnswer(messages: MessageModel[], answer: strin
 }
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const ChatBlocToken = token<ChatBloc<any>>('ChatBloc');
 
 /** The state machine of one opened chat. */
 export class ChatBloc<R = unknown> extends Bloc<ChatEvent, ChatState> {

@@ -1,4 +1,5 @@
 import { Bloc } from '../../platform/bloc/bloc';
+import { token } from '../../platform/locator/locator';
 import { print } from '../../platform/log/log';
 import { FileRecord } from '../models/file_record';
 import { FilePickingException, ServerFileException, UnknownException } from '../models/file_picking_exception';
@@ -35,6 +36,8 @@ export interface PdfBlocOptions {
 }
 
 const lastComponent = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+export const PdfBlocToken = token<PdfBloc>('PdfBloc');
 
 /** The import state machine that every import feeds and through which a document opens. */
 export class PdfBloc extends Bloc<PdfEvent, PdfState> {

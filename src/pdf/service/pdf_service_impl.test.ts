@@ -194,9 +194,9 @@ describe('embeddings files', () => {
   });
 
   it.each([
-    ['{"id":1}', /^Failed to load embeddings from file: TypeError/],
-    ['[{"content":5}]', /^Failed to load embeddings from file: TypeError/],
-    ['[', /^Failed to load embeddings from file: SyntaxError/],
+    ['{"id":1}', /^Failed to load embeddings from file: .*JSON array/],
+    ['[{"content":5}]', /^Failed to load embeddings from file: .*"content" is not a string/],
+    ['[', /^Failed to load embeddings from file: .*JSON/],
   ])('refuses the file %j', async (content, message) => {
     const dir = await documents.path();
     await documents.writeBytes('bad_embeddings.txt', new TextEncoder().encode(content));

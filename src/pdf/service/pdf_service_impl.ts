@@ -3,7 +3,8 @@ import { nameInside, type DocumentsDirectory, type DocumentWriter } from '../../
 import { logInfo, print } from '../../platform/log/log';
 import type { DocumentPicker } from '../../platform/picker/document_picker';
 import { NoFilePickedException } from '../models/file_picking_exception';
-import { MemoryVectorEntity } from '../models/memory_vector_entity';
+import type { MemoryVectorEntity } from '../models/memory_vector_entity';
+import { inThreadEmbeddingsCodec, type EmbeddingsCodec } from './embeddings_codec';
 import { Exception, textForm } from './exception';
 import { ExtractTextParams } from './extract_text_params';
 import type { ExtractionRunner } from './extraction_runner';
@@ -20,6 +21,8 @@ export interface PdfServiceDependencies {
   readonly picker: DocumentPicker;
   /** How long an extraction may run before its worker is stopped. */
   readonly extractionTimeoutMs?: number;
+  /** Encodes and decodes embeddings files; in the worker of the language-model layer in the app. */
+  readonly embeddingsCodec?: EmbeddingsCodec;
 }
 
 const TIMED_OUT = Symbol('timed out');
@@ -30,20 +33,7 @@ function isReply(value: unknown, type: string, key: string): value is Record<str
   return record.type === type && typeof record[key] === 'string';
 }
 
-/** Every element as a floating-point number ("1.0", not "1"), as the file format asks. */
-function floatJson(value: number): string {
-  if (!Number.isFinite(value)) throw new RangeError(`Cannot write ${value} to an embeddings file`);
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
 
-function entityJson(entity: MemoryVectorEntity): string {
-  const id = entity.id === undefined ? 'null' : String(Math.trunc(entity.id));
-  const content = entity.content === undefined ? 'null' : JSON.stringify(entity.content);
-  const embedding = entity.embedding === undefined ? 'null' : `[${entity.embedding.map(floatJson).join(',')}]`;
-  const metadata = entity.metadata === undefined ? 'null' : JSON.stringify(entity.metadata);
-  return `{"id":${id},"content":${content},"embedding":${embedding},"metadata":${metadata}}`;
-}
 
 async function* chunksOf(stream: ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
   if (!('getReader' in stream)) {
@@ -68,6 +58,7 @@ export class PdfServiceImplementation implements PdfService {
   private readonly runner: ExtractionRunner;
   private readonly picker: DocumentPicker;
   private readonly timeoutMs: number;
+  private readonly embeddingsCodec: EmbeddingsCodec;
 
   constructor(deps: PdfServiceDependencies) {
     this.documents = deps.documents;
@@ -75,6 +66,7 @@ export class PdfServiceImplementation implements PdfService {
     this.runner = deps.runner;
     this.picker = deps.picker;
     this.timeoutMs = deps.extractionTimeoutMs ?? EXTRACTION_TIMEOUT_MS;
+    this.embeddingsCodec = deps.embeddingsCodec ?? inThreadEmbeddingsCodec;
   }
 
   documentsDirectory(): Promise<string> {
@@ -174,7 +166,7 @@ export class PdfServiceImplementation implements PdfService {
 
   async saveEmbeddingsToFile(name: string, entities: readonly MemoryVectorEntity[]): Promise<void> {
     try {
-      const json = `[${entities.map(entityJson).join(',')}]`;
+      const json = await this.embeddingsCodec.encode(entities);
       await this.documents.writeBytes(name, new TextEncoder().encode(json));
     } catch (error) {
       throw new Exception(`Failed to save embeddings to file: ${textForm(error)}`);
@@ -184,9 +176,8 @@ export class PdfServiceImplementation implements PdfService {
   async loadEmbeddingsFromFile(path: string): Promise<MemoryVectorEntity[]> {
     try {
       const name = nameInside(await this.documents.path(), path);
-      const json = JSON.parse(decodeStrictUtf8(await this.documents.readBytes(name))) as unknown;
-      if (!Array.isArray(json)) throw new TypeError('The embeddings file does not hold a JSON array');
-      return json.map((element) => MemoryVectorEntity.fromJSON(element));
+      const bytes = await this.documents.readBytes(name);
+      return await this.embeddingsCodec.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
     } catch (error) {
       throw new Exception(`Failed to load embeddings from file: ${textForm(error)}`);
     }

@@ -62,8 +62,9 @@ test('a PDF and a text file read on the device become stored, embedded documents
 
       const pdfStates = await importFile('planets.pdf', Uint8Array.from(atob(pdf), (c) => c.charCodeAt(0)));
       const textStates = await importFile('volcanoes.txt', new TextEncoder().encode(text));
-      const records = await new Promise<unknown[]>((resolve) => {
-        const stop = database.watchFileRecord().subscribe((list: unknown[]) => {
+      type Stored = { path: string; title?: string; summary?: string; embeddingsPath?: string; textContentPath?: string };
+      const records = await new Promise<Stored[]>((resolve) => {
+        const stop = database.watchFileRecord().subscribe((list: Stored[]) => {
           queueMicrotask(() => stop());
           resolve(list);
         });
@@ -74,7 +75,7 @@ test('a PDF and a text file read on the device become stored, embedded documents
         useSdkForPdf,
         pdfStates,
         textStates,
-        records: records.map((r: { path: string; title?: string; summary?: string; embeddingsPath?: string; textContentPath?: string }) => ({
+        records: records.map((r) => ({
           path: r.path,
           hasTitle: !!r.title,
           hasSummary: !!r.summary,

@@ -1,3 +1,4 @@
+import { AuthStateHub } from '../auth_state_hub';
 import { AuthUser, type AuthStateListener, type AuthenticationPort, type SignInCredential } from '../ports';
 import { defaultTextStorage, randomId, readJson, type TextStorage } from './text_storage';
 
@@ -14,13 +15,6 @@ function decodeUser(v: unknown): StoredUser | null {
   return typeof uid === 'string' && uid !== '' && typeof token === 'string' && token !== '' ? { uid, token } : null;
 }
 
-interface Subscription {
-  readonly listener: AuthStateListener;
-  /** Set once the listener has heard any value, so its first value is never a stale one. */
-  primed: boolean;
-  active: boolean;
-}
-
 /**
  * Anonymous accounts kept in the page's storage, so a sign-in survives a reload. Each sign-in
  * makes a new user; the ID token is an opaque text that the stand-in services accept.
@@ -28,24 +22,23 @@ interface Subscription {
 export class LocalAuthentication implements AuthenticationPort {
   private readonly storage: TextStorage;
   private stored: StoredUser | null;
-  private user: AuthUser | null;
-  private readonly subscriptions = new Set<Subscription>();
+  private readonly hub: AuthStateHub;
 
   constructor(options: { readonly storage?: TextStorage } = {}) {
     this.storage = options.storage ?? defaultTextStorage();
     this.stored = decodeUser(readJson(this.storage, STORAGE_KEY));
-    this.user = this.stored ? new AuthUser(this.stored.uid, true) : null;
+    this.hub = new AuthStateHub(this.stored ? new AuthUser(this.stored.uid, true) : null, true);
   }
 
   get currentUser(): AuthUser | null {
-    return this.user;
+    return this.hub.user;
   }
 
   async signInAnonymously(): Promise<SignInCredential> {
     const stored: StoredUser = { uid: randomId(28), token: `local.${randomId(40)}` };
     this.storage.setItem(STORAGE_KEY, JSON.stringify(stored));
     this.change(stored);
-    return { user: this.user };
+    return { user: this.hub.user };
   }
 
   async signOut(): Promise<void> {
@@ -58,26 +51,11 @@ export class LocalAuthentication implements AuthenticationPort {
   }
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
-    const subscription: Subscription = { listener, primed: false, active: true };
-    this.subscriptions.add(subscription);
-    // Like the platform service, the current user reaches a new listener asynchronously.
-    queueMicrotask(() => {
-      if (!subscription.active || subscription.primed) return;
-      subscription.primed = true;
-      listener(this.user);
-    });
-    return () => {
-      subscription.active = false;
-      this.subscriptions.delete(subscription);
-    };
+    return this.hub.listen(listener);
   }
 
   private change(stored: StoredUser | null): void {
     this.stored = stored;
-    this.user = stored ? new AuthUser(stored.uid, true) : null;
-    for (const subscription of [...this.subscriptions]) {
-      subscription.primed = true;
-      subscription.listener(this.user);
-    }
+    this.hub.publish(stored ? new AuthUser(stored.uid, true) : null);
   }
 }

@@ -1,4 +1,5 @@
 import { FirebaseAuthentication, type User } from '@capacitor-firebase/authentication';
+import { AuthStateHub } from '../auth_state_hub';
 import { AuthServiceError, AuthUser, type AuthStateListener, type AuthenticationPort, type SignInCredential } from '../ports';
 
 function toUser(user: User | null): AuthUser | null {
@@ -14,22 +15,15 @@ function toAuthError(error: unknown): unknown {
   return error;
 }
 
-interface Subscription {
-  readonly listener: AuthStateListener;
-  primed: boolean;
-  active: boolean;
-}
-
 /**
  * Authentication through the plugin. The plugin's current user is asynchronous, and it hands a
  * retained sign-in event only to its first listener, so the adapter listens once, keeps a
  * synchronous mirror and replays the mirror to every listener of its own.
  */
 export class PluginAuthentication implements AuthenticationPort {
-  private user: AuthUser | null = null;
+  private readonly hub = new AuthStateHub();
   private known = false;
   private started = false;
-  private readonly subscriptions = new Set<Subscription>();
 
   // Started at first use: the web plugin needs the initialised app.
   private start(): void {
@@ -46,7 +40,7 @@ export class PluginAuthentication implements AuthenticationPort {
 
   get currentUser(): AuthUser | null {
     this.start();
-    return this.user;
+    return this.hub.user;
   }
 
   async signInAnonymously(): Promise<SignInCredential> {
@@ -55,7 +49,7 @@ export class PluginAuthentication implements AuthenticationPort {
       const { user } = await FirebaseAuthentication.signInAnonymously();
       const signedIn = toUser(user);
       // The stream's event may come later than the answer; the mirror follows the answer at once.
-      if (signedIn) this.user = signedIn;
+      if (signedIn) this.hub.mirror(signedIn);
       return { user: signedIn };
     } catch (error) {
       throw toAuthError(error);
@@ -66,7 +60,7 @@ export class PluginAuthentication implements AuthenticationPort {
     this.start();
     try {
       await FirebaseAuthentication.signOut();
-      this.user = null;
+      this.hub.mirror(null);
     } catch (error) {
       throw toAuthError(error);
     }
@@ -83,27 +77,11 @@ export class PluginAuthentication implements AuthenticationPort {
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
     this.start();
-    const subscription: Subscription = { listener, primed: false, active: true };
-    this.subscriptions.add(subscription);
-    if (this.known) {
-      queueMicrotask(() => {
-        if (!subscription.active || subscription.primed) return;
-        subscription.primed = true;
-        listener(this.user);
-      });
-    }
-    return () => {
-      subscription.active = false;
-      this.subscriptions.delete(subscription);
-    };
+    return this.hub.listen(listener);
   }
 
   private update(user: AuthUser | null): void {
     this.known = true;
-    this.user = user;
-    for (const subscription of [...this.subscriptions]) {
-      subscription.primed = true;
-      subscription.listener(user);
-    }
+    this.hub.publish(user);
   }
 }

@@ -53,6 +53,8 @@ async function configure() {
     keyValueStore: () => new MemoryKeyValueStore(),
     platform,
     documentsDirectory: () => new NodeDocumentsDirectory(dir),
+    // No system picker without a DOM.
+    documentPicker: () => ({ pick: async () => null }),
   });
   return { locator, platform };
 }

@@ -7,7 +7,7 @@ import { MessageModel } from '../models/message_model';
 import type { FileServerModel } from '../models/server_models';
 import { ChatBloc, updateMessagesWithAnswer, type ChatAiService, type ChatDependencies, type ChatPdfService } from './chat_bloc';
 import { ChatEvent } from './chat_event';
-import { chatStateText, type ChatState } from './chat_state';
+import { ChatState } from './chat_state';
 
 /** A stream whose pieces the test releases one by one. */
 class PieceStream implements AsyncIterable<string> {
@@ -44,6 +44,7 @@ interface Harness {
   files: Map<string, string>;
   ai: ChatAiService<string> & { summaries: (string | undefined)[]; summaryCalls: number; retrieverFails?: boolean; rewriteFails?: boolean };
   releaseDelay: () => void;
+  deps: { -readonly [K in keyof ChatDependencies]: ChatDependencies[K] };
 }
 
 let logs: CapturedLogs;
@@ -101,7 +102,7 @@ function makeChat(opts: { stored?: Awaited<ReturnType<ChatDependencies['readChat
   const saves: Harness['saves'] = [];
   const chatIdUpdates: [bigint, string][] = [];
   let releaseDelay = () => {};
-  const deps: ChatDependencies = {
+  const deps: Harness['deps'] = {
     readChat: async () => opts.stored ?? { type: 'missing' },
     saveChat: async (_u, chatId, messages, f) => {
       saves.push({ chatId, messages, files: f });
@@ -117,7 +118,7 @@ function makeChat(opts: { stored?: Awaited<ReturnType<ChatDependencies['readChat
   const bloc = new ChatBloc<string>(ai, pdf, deps);
   const states: ChatState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { bloc, states, streams, saves, chatIdUpdates, files, ai, releaseDelay: () => releaseDelay() };
+  return { bloc, states, streams, saves, chatIdUpdates, files, ai, releaseDelay: () => releaseDelay(), deps };
 }
 
 const shape = (s: ChatState) =>
@@ -136,7 +137,7 @@ describe('ChatBloc opening', () => {
   it.each<[string, Awaited<ReturnType<ChatDependencies['readChat']>>, string]>([
     ['a vanished cloud document', { type: 'missing' }, 'ready[a:Ask me anything]'],
     ['a stored conversation', { type: 'found', messages: [new MessageModel('Hi', new Date(1), 'assistant'), new MessageModel('Q', new Date(2), 'user')] }, 'ready[a:Hi|u:Q]'],
-    ['an unreadable history', { type: 'failed' }, 'ready[a:Ask me anything]'],
+    ['an unreadable history', { type: 'failed', error: new Error('offline') }, 'ready[a:Ask me anything]'],
   ])('with a chat id and %s keeps the id', async (_n, stored, expected) => {
     const h = makeChat({ stored });
     h.bloc.add(ChatEvent.started(record({ chatId: 'chat-9' }), ''));
@@ -207,14 +208,33 @@ describe('ChatBloc answers', () => {
     expect(h.saves[0]!.files[0]!.fileType).toBe('txt');
   });
 
-  it('returns to a usable chat when the rewrite fails, and tells the page', async () => {
+  it.each<[string, (h: Harness) => void, string[]]>([
+    // A failed rewrite reaches the error hook; it is not a failed answer.
+    ['the rewrite fails', (h) => (h.ai.rewriteFails = true), []],
+    ['the answer fails before its first piece', (h) => setTimeout(() => h.streams[0]!.push(new Error('stream cut'))), ['Error receiving answer: stream cut']],
+  ])('returns to a usable chat when %s, and tells the page', async (_n, arrange, printed) => {
     const h = await opened();
-    h.ai.rewriteFails = true;
+    arrange(h);
     h.bloc.add(ChatEvent.sendMessage('Why?'));
     await flush();
     expect(h.states.map(shape)).toEqual(['ready[a:Ask me anything|u:Why?]*', 'answerError', 'ready[a:Ask me anything|u:Why?]']);
-    expect(logs.printed).toContain('Error receiving answer: no ID token');
+    expect(logs.printed.filter((l) => l.startsWith('Error receiving answer'))).toEqual(printed);
     expect(observed).toHaveLength(1);
+  });
+
+  it('stores the chat id again after a failed update of the record', async () => {
+    const h = await opened();
+    let failures = 1;
+    const store = h.deps.storeChatId;
+    h.deps.storeChatId = (id, chatId) => (failures-- > 0 ? Promise.reject(new Error('database closed')) : store(id, chatId));
+    h.bloc.add(ChatEvent.sendMessage('Q'));
+    await flush();
+    for (const piece of ['A', 'B', 'C']) {
+      h.streams[0]!.push(piece);
+      await flush();
+    }
+    expect(h.saves).toHaveLength(3);
+    expect(h.chatIdUpdates).toEqual([[fastHash('report.pdf'), h.bloc.chatId]]);
   });
 
   it('keeps the partial answer when the stream fails after a piece', async () => {
@@ -245,7 +265,7 @@ describe('ChatBloc answers', () => {
   });
 
   it('does not overwrite a stored history that could not be read', async () => {
-    const h = await opened({ stored: { type: 'failed' } }, record({ chatId: 'chat-9' }));
+    const h = await opened({ stored: { type: 'failed', error: new Error('offline') } }, record({ chatId: 'chat-9' }));
     h.bloc.add(ChatEvent.sendMessage('Q'));
     await flush();
     h.streams[0]!.push('A');
@@ -301,14 +321,17 @@ describe('ChatBloc summaries', () => {
     expect(logs.printed.filter((l) => l.startsWith('Reading content: '))).toEqual(['Reading content: report_content.txt', 'Reading content: report_content.txt']);
   });
 
-  it.each([
-    ['no summary can be made', { 'report_content.txt': 'x' }],
-    ['the content file cannot be read', {}],
-  ])('reports a summary error when %s, and returns to the chat', async (_n, files) => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['no summary can be made', { 'report_content.txt': 'x' }, false],
+    ['the content file cannot be read', {}, false],
+    ['the summary operation throws', { 'report_content.txt': 'x' }, true],
+  ])('reports a summary error when %s, and returns to the chat', async (_n, files, throws) => {
     const h = await opened(files);
+    if (throws) h.ai.summarizeDocument = () => Promise.reject(new Error('worker gone'));
     h.bloc.add(ChatEvent.summarize());
     await flush();
     expect(h.states.map((s) => s.type)).toEqual(['summarizing', 'ready', 'summarizeError', 'ready']);
+    expect(h.bloc.cachedSummary).toBeUndefined();
   });
 
   it('does nothing for a record without a content file', async () => {
@@ -350,9 +373,22 @@ describe('updateMessagesWithAnswer', () => {
   });
 });
 
-describe('ChatState text forms', () => {
-  it('prints the ready state', () => {
-    const s: ChatState = { type: 'ready', messages: [], fileRecord: record(), isGenerating: true, summary: undefined };
-    expect(chatStateText(s)).toMatch(/^ChatState\.ready\(messages: \[\], fileRecord: FileRecord\(.*\), isGenerating: true, summary: null\)$/);
+describe('ChatState and ChatEvent values', () => {
+  it('print their text forms', () => {
+    expect(String(ChatState.ready([], record(), true))).toMatch(
+      /^ChatState\.ready\(messages: \[\], fileRecord: FileRecord\(.*\), isGenerating: true, summary: null\)$/,
+    );
+    expect(`${ChatState.summarizeReady('- s')}`).toBe('ChatState.summarizeReady(summary: - s)');
+    expect(String(ChatEvent.sendMessage('Hi'))).toBe('ChatEvent.sendMessage(message: Hi)');
+    expect(String(ChatEvent.stopGenerating())).toBe('ChatEvent.stopGenerating()');
+  });
+
+  it('compare by value and are frozen', () => {
+    const greeting = new MessageModel('Ask me anything', new Date(3), 'assistant');
+    const a = ChatState.ready([greeting], record(), false);
+    expect((a as unknown as { equals(o: unknown): boolean }).equals(ChatState.ready([greeting.copyWith({})], record(), false))).toBe(true);
+    expect((a as unknown as { equals(o: unknown): boolean }).equals(ChatState.ready([greeting], record(), true))).toBe(false);
+    expect((ChatEvent.summarize() as unknown as { equals(o: unknown): boolean }).equals(ChatEvent.summarize())).toBe(true);
+    expect(Object.isFrozen(a) && Object.isFrozen(a.messages)).toBe(true);
   });
 });

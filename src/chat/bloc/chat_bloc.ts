@@ -1,4 +1,5 @@
 import { uuidV4 } from '../../app/utils/uuid';
+import type { ChatRead } from '../../firestore/repository/firestore_repository';
 import { Bloc } from '../../platform/bloc/bloc';
 import { token } from '../../platform/locator/locator';
 import { print } from '../../platform/log/log';
@@ -29,7 +30,7 @@ export interface ChatPdfService {
 }
 
 export interface ChatDependencies {
-  readonly readChat: (chatId: string) => Promise<{ type: 'found'; messages: readonly MessageModel[] } | { type: 'missing' } | { type: 'failed' }>;
+  readonly readChat: (chatId: string) => Promise<ChatRead>;
   readonly saveChat: (
     userId: string,
     chatId: string,
@@ -153,10 +154,26 @@ export class ChatBloc<R = unknown> extends Bloc<ChatEvent, ChatState> {
     const asked = [...this.conversation];
     emit(ChatState.ready(asked, this.record!, true));
 
+    // No piece arrived: the chat must not stay disabled; the page tells the user.
+    const fail = (error: unknown): void => {
+      this.addError(error);
+      emit(ChatState.answerError(errorText(error)));
+      emit(this.readyNow());
+    };
+
+    let query: string;
+    let language: string;
+    try {
+      query = await this.ai.turnQuestionToStandalone(e.message, asked);
+      language = await this.ai.getQuestionLanguage(e.message);
+    } catch (error) {
+      // A failed rewrite is not a failed answer: it goes to the error hook only.
+      fail(error);
+      return;
+    }
+
     let answerMessage: MessageModel | undefined;
     try {
-      const query = await this.ai.turnQuestionToStandalone(e.message, asked);
-      const language = await this.ai.getQuestionLanguage(e.message);
       if (this.retriever === undefined) throw new Error('The document is not loaded');
       let answer = '';
       for await (const piece of this.ai.getAnswer(query, this.retriever, language)) {
@@ -167,12 +184,7 @@ export class ChatBloc<R = unknown> extends Bloc<ChatEvent, ChatState> {
       }
     } catch (error) {
       print(`Error receiving answer: ${errorText(error)}`);
-      if (answerMessage === undefined) {
-        // No piece arrived: the chat must not stay disabled; the page tells the user.
-        this.addError(error);
-        emit(ChatState.answerError(errorText(error)));
-        emit(this.readyNow());
-      }
+      if (answerMessage === undefined) fail(error);
     }
   }
 
@@ -203,7 +215,10 @@ export class ChatBloc<R = unknown> extends Bloc<ChatEvent, ChatState> {
       // Written only when it changes: every write wakes the home screen's watchers.
       if (saved === undefined || saved === this.storedChatId) return;
       this.storedChatId = saved;
-      void this.deps.storeChatId(fastHash(record.path), saved).catch(() => {});
+      void this.deps.storeChatId(fastHash(record.path), saved).catch(() => {
+        // Not stored: the next piece tries again, or the next opening would start a new chat.
+        if (this.storedChatId === saved) this.storedChatId = undefined;
+      });
     });
   }
 
@@ -228,9 +243,9 @@ export class ChatBloc<R = unknown> extends Bloc<ChatEvent, ChatState> {
     emit(ChatState.summarizing());
     emit(state);
 
-    let text: string;
     try {
-      text = await this.pdf.readFile(contentPath);
+      const text = await this.pdf.readFile(contentPath);
+      this.cachedSummary = await this.ai.summarizeDocument(text);
     } catch (error) {
       // Without this the summary button would spin for ever.
       this.addError(error);
@@ -238,7 +253,6 @@ export class ChatBloc<R = unknown> extends Bloc<ChatEvent, ChatState> {
       emit(this.readyNow());
       return;
     }
-    this.cachedSummary = await this.ai.summarizeDocument(text);
     const summary = this.cachedSummary;
     if (summary !== undefined) {
       const record = state.fileRecord;

@@ -6,11 +6,22 @@ export type ChatEvent =
   | { readonly type: 'stopGenerating' }
   | { readonly type: 'summarize' };
 
+// Events made here are frozen and carry their text form and value equality as methods.
+const eventMethods = {
+  toString(this: ChatEvent): string {
+    return chatEventText(this);
+  },
+  equals(this: ChatEvent, other: unknown): boolean {
+    return typeof other === 'object' && other !== null && Object.getPrototypeOf(other) === eventMethods && chatEventsEqual(this, other as ChatEvent);
+  },
+};
+const make = (fields: ChatEvent): ChatEvent => Object.freeze(Object.assign(Object.create(eventMethods) as object, fields)) as ChatEvent;
+
 export const ChatEvent = {
-  started: (fileRecord: FileRecord, content: string): ChatEvent => ({ type: 'started', fileRecord, content }),
-  sendMessage: (message: string): ChatEvent => ({ type: 'sendMessage', message }),
-  stopGenerating: (): ChatEvent => ({ type: 'stopGenerating' }),
-  summarize: (): ChatEvent => ({ type: 'summarize' }),
+  started: (fileRecord: FileRecord, content: string): ChatEvent => make({ type: 'started', fileRecord, content }),
+  sendMessage: (message: string): ChatEvent => make({ type: 'sendMessage', message }),
+  stopGenerating: (): ChatEvent => make({ type: 'stopGenerating' }),
+  summarize: (): ChatEvent => make({ type: 'summarize' }),
 };
 
 export function chatEventText(event: ChatEvent): string {

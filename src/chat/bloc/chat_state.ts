@@ -21,21 +21,27 @@ export type ChatState =
 
 export type ReadyState = Extract<ChatState, { type: 'ready' }>;
 
+// States made here are frozen and carry their text form and value equality as methods.
+const stateMethods = {
+  toString(this: ChatState): string {
+    return chatStateText(this);
+  },
+  equals(this: ChatState, other: unknown): boolean {
+    return typeof other === 'object' && other !== null && Object.getPrototypeOf(other) === stateMethods && chatStatesEqual(this, other as ChatState);
+  },
+};
+const make = <S extends ChatState>(fields: S): S => Object.freeze(Object.assign(Object.create(stateMethods) as object, fields)) as S;
+
 export const ChatState = {
-  loading: (): ChatState => ({ type: 'loading' }),
-  ready: (messages: readonly MessageModel[], fileRecord: FileRecord, isGenerating: boolean, summary?: string): ReadyState => ({
-    type: 'ready',
-    messages: Object.freeze([...messages]),
-    fileRecord,
-    isGenerating,
-    summary,
-  }),
-  loadError: (fileRecord: FileRecord, error: string): ChatState => ({ type: 'loadError', fileRecord, error }),
-  answerError: (error: string): ChatState => ({ type: 'answerError', error }),
-  stopped: (): ChatState => ({ type: 'stopped' }),
-  summarizing: (): ChatState => ({ type: 'summarizing' }),
-  summarizeReady: (summary: string): ChatState => ({ type: 'summarizeReady', summary }),
-  summarizeError: (): ChatState => ({ type: 'summarizeError' }),
+  loading: (): ChatState => make({ type: 'loading' }),
+  ready: (messages: readonly MessageModel[], fileRecord: FileRecord, isGenerating: boolean, summary?: string): ReadyState =>
+    make({ type: 'ready', messages: Object.freeze([...messages]), fileRecord, isGenerating, summary }),
+  loadError: (fileRecord: FileRecord, error: string): ChatState => make({ type: 'loadError', fileRecord, error }),
+  answerError: (error: string): ChatState => make({ type: 'answerError', error }),
+  stopped: (): ChatState => make({ type: 'stopped' }),
+  summarizing: (): ChatState => make({ type: 'summarizing' }),
+  summarizeReady: (summary: string): ChatState => make({ type: 'summarizeReady', summary }),
+  summarizeError: (): ChatState => make({ type: 'summarizeError' }),
 };
 
 export function chatStatesEqual(a: ChatState, b: ChatState): boolean {

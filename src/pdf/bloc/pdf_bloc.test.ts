@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBlocObserver } from '../../platform/bloc/bloc';
 import { captureLogs, type CapturedLogs } from '../../platform/log/log';
 import { FileRecord } from '../models/file_record';
-import { NoFilePickedException } from '../models/file_picking_exception';
+import { NoFilePickedException, UnknownException } from '../models/file_picking_exception';
 import { MemoryVectorEntity } from '../models/memory_vector_entity';
 import { PdfBloc, type ImportAiService, type ImportPdfService } from './pdf_bloc';
 import { PdfEvent } from './pdf_event';
-import { pdfStateText, type PdfState } from './pdf_state';
+import { PdfState, pdfStateText } from './pdf_state';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -178,5 +178,30 @@ describe('PdfBloc', () => {
     await flush();
     expect(s.stored.map((r) => r.path).sort()).toEqual(['one.txt', 'two.txt']);
     expect(kinds(s.states).filter((k) => k === 'fileReady')).toHaveLength(2);
+  });
+});
+
+describe('PdfEvent and PdfState values', () => {
+  const record = new FileRecord({ fileName: 'a', path: 'a.pdf', createdAt: new Date(1) });
+  const error = new UnknownException();
+
+  it('print their text forms and are frozen', () => {
+    expect(String(PdfEvent.pickFile())).toBe('PdfEvent.pickFile(path: null, record: null, needsToSaved: false)');
+    expect(`${PdfEvent.loadContent('sum', record)}`).toBe(`PdfEvent.loadContent(content: sum, record: ${String(record)})`);
+    expect(String(PdfState.fileError(error))).toBe('PdfState.fileError(exception: UnknownException)');
+    expect(String(PdfState.initial())).toBe('PdfState.initial()');
+    expect(Object.isFrozen(PdfState.fileReady(record, ''))).toBe(true);
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['pick events with the same path', PdfEvent.pickFile({ path: '/d/x.txt' }), PdfEvent.pickFile({ path: '/d/x.txt' }), true],
+    ['pick events with equal records', PdfEvent.pickFile({ record }), PdfEvent.pickFile({ record: record.copyWith({}) }), true],
+    ['pick events with other paths', PdfEvent.pickFile({ path: 'x' }), PdfEvent.pickFile({ path: 'y' }), false],
+    ['ready states with equal records', PdfState.fileReady(record, 's'), PdfState.fileReady(record.copyWith({}), 's'), true],
+    ['errors with the same exception', PdfState.fileError(error), PdfState.fileError(error), true],
+    ['errors with equal exceptions', PdfState.fileError(error), PdfState.fileError(new UnknownException()), false],
+    ['a state and a look-alike object', PdfState.initial(), { type: 'initial' }, false],
+  ])('compare %s', (_n, a, b, equal) => {
+    expect((a as { equals(o: unknown): boolean }).equals(b)).toBe(equal);
   });
 });

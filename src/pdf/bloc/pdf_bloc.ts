@@ -5,7 +5,7 @@ import { FileRecord } from '../models/file_record';
 import { FilePickingException, ServerFileException, UnknownException } from '../models/file_picking_exception';
 import { baseName, fileExtension, generateContentPath, generateEmbeddingPath } from '../models/file_paths';
 import type { MemoryVectorEntity } from '../models/memory_vector_entity';
-import type { PdfEvent } from './pdf_event';
+import { PdfEvent } from './pdf_event';
 import { PdfState, pdfStatesEqual } from './pdf_state';
 
 /** What the import needs of the document files. */
@@ -62,7 +62,7 @@ export class PdfBloc extends Bloc<PdfEvent, PdfState> {
       } else {
         await this.databaseService.addFileRecord(record);
         void this.logFilePick(record.fileName);
-        this.add({ type: 'loadContent', content: record.summary ?? '', record });
+        this.add(PdfEvent.loadContent(record.summary ?? '', record));
       }
     } catch (error) {
       if (error instanceof FilePickingException) {

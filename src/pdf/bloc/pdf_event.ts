@@ -4,14 +4,26 @@ export type PdfEvent =
   | { readonly type: 'pickFile'; readonly path?: string; readonly record?: FileRecord; readonly needsToSaved: boolean }
   | { readonly type: 'loadContent'; readonly content: string; readonly record: FileRecord };
 
+// Events made here are frozen and carry their text form and value equality as methods.
+const eventMethods = {
+  toString(this: PdfEvent): string {
+    return pdfEventText(this);
+  },
+  equals(this: PdfEvent, other: unknown): boolean {
+    return typeof other === 'object' && other !== null && Object.getPrototypeOf(other) === eventMethods && pdfEventsEqual(this, other as PdfEvent);
+  },
+};
+const make = (fields: PdfEvent): PdfEvent => Object.freeze(Object.assign(Object.create(eventMethods) as object, fields)) as PdfEvent;
+
 export const PdfEvent = {
-  pickFile: (options: { path?: string; record?: FileRecord } = {}): PdfEvent => ({
-    type: 'pickFile',
-    ...(options.path !== undefined ? { path: options.path } : {}),
-    ...(options.record !== undefined ? { record: options.record } : {}),
-    needsToSaved: false,
-  }),
-  loadContent: (content: string, record: FileRecord): PdfEvent => ({ type: 'loadContent', content, record }),
+  pickFile: (options: { path?: string; record?: FileRecord } = {}): PdfEvent =>
+    make({
+      type: 'pickFile',
+      ...(options.path !== undefined ? { path: options.path } : {}),
+      ...(options.record !== undefined ? { record: options.record } : {}),
+      needsToSaved: false,
+    }),
+  loadContent: (content: string, record: FileRecord): PdfEvent => make({ type: 'loadContent', content, record }),
 };
 
 export function pdfEventText(event: PdfEvent): string {

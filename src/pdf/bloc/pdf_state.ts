@@ -8,12 +8,23 @@ export type PdfState =
   | { readonly type: 'fileReady'; readonly record: FileRecord; readonly content: string }
   | { readonly type: 'fileError'; readonly exception: FilePickingException };
 
+// States made here are frozen and carry their text form and equality as methods.
+const stateMethods = {
+  toString(this: PdfState): string {
+    return pdfStateText(this);
+  },
+  equals(this: PdfState, other: unknown): boolean {
+    return typeof other === 'object' && other !== null && Object.getPrototypeOf(other) === stateMethods && pdfStatesEqual(this, other as PdfState);
+  },
+};
+const make = (fields: PdfState): PdfState => Object.freeze(Object.assign(Object.create(stateMethods) as object, fields)) as PdfState;
+
 export const PdfState = {
-  initial: (): PdfState => ({ type: 'initial' }),
-  loadingFile: (): PdfState => ({ type: 'loadingFile' }),
-  loaded: (): PdfState => ({ type: 'loaded' }),
-  fileReady: (record: FileRecord, content: string): PdfState => ({ type: 'fileReady', record, content }),
-  fileError: (exception: FilePickingException): PdfState => ({ type: 'fileError', exception }),
+  initial: (): PdfState => make({ type: 'initial' }),
+  loadingFile: (): PdfState => make({ type: 'loadingFile' }),
+  loaded: (): PdfState => make({ type: 'loaded' }),
+  fileReady: (record: FileRecord, content: string): PdfState => make({ type: 'fileReady', record, content }),
+  fileError: (exception: FilePickingException): PdfState => make({ type: 'fileError', exception }),
 };
 
 /** Value equality, except that two errors are equal only when they carry the same exception object. */

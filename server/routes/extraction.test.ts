@@ -3,6 +3,8 @@ import { CJK_TEXT, docx, documentFixtures } from '../../scripts/fixtures/generat
 import { requestTextExtraction } from '../../src/pdf/service/extraction_client';
 import { startStandin, type RunningStandin } from '../standin';
 import { serviceRoutes } from '../routes';
+import { ArchiveLimitError } from '../../src/pdf/service/readers/safe_zip';
+import { serviceText } from './extraction';
 
 let standin: RunningStandin;
 let fixtures: Record<string, Uint8Array>;
@@ -51,5 +53,10 @@ describe('stand-in text extraction', () => {
     form.append('other', 'x');
     const response = await fetch(`${standin.url}/process-file`, { method: 'POST', headers: { authorization: 'Bearer t' }, body: form });
     expect(response.status).toBe(400);
+  });
+
+  it('reads a DOCX named ".doc" with the capped reader, so a bomb under that name is stopped', async () => {
+    await expect(serviceText('letter.doc', fixtures['letter.docx']!)).resolves.toMatch(/^Dear reader,\n+DOCX text here\.\n*$/);
+    await expect(serviceText('bomb.doc', fixtures['bomb.docx']!)).rejects.toBeInstanceOf(ArchiveLimitError);
   });
 });

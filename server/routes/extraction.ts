@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { createRequire } from 'node:module';
 import { fileExtension } from '../../src/pdf/models/file_paths';
 import { readDocument } from '../../src/pdf/service/readers/document_readers';
+import { readDocxText } from '../../src/pdf/service/readers/docx_reader';
 import { nodePdfReaderOptions } from '../../src/pdf/service/readers/pdfjs_node';
 import { decodeStrictUtf8 } from '../../src/pdf/service/readers/text_readers';
 import { sendJson, type Route, type RouteContext } from '../http_kit';
@@ -27,7 +28,12 @@ async function uploadedFile(req: IncomingMessage, ctx: RouteContext): Promise<Fi
   return file instanceof File ? file : undefined;
 }
 
+const OLE_SIGNATURE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+
+// word-extractor also opens ZIP archives, without any inflation limit: only old-format (OLE)
+// files go to it, anything else named ".doc" to the capped DOCX reader.
 async function readDoc(bytes: Uint8Array): Promise<string> {
+  if (!OLE_SIGNATURE.every((byte, i) => bytes[i] === byte)) return readDocxText(bytes);
   const document = await new WordExtractor().extract(Buffer.from(bytes));
   return document.getBody();
 }

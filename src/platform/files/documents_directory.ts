@@ -1,5 +1,3 @@
-import { token } from '../locator/locator';
-
 // The application's private documents directory. Every stored document and companion file lies
 // in it; callers address files by their name inside it (a relative path).
 
@@ -37,8 +35,6 @@ export interface DocumentsDirectory {
   absolutePath(name: string): Promise<string>;
   fileUrl(name: string): Promise<FileUrl>;
 }
-
-export const DocumentsDirectoryToken = token<DocumentsDirectory>('DocumentsDirectory');
 
 /**
  * Checks a relative name before it touches the file system: no absolute paths, no empty, "." or

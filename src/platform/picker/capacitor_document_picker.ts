@@ -5,6 +5,12 @@ import { PICKABLE_MIME_TYPES } from './document_picker';
 // The plugin reports a closed picker as a rejection with this message.
 const CANCELED = 'pickFiles canceled.';
 
+// The plugin parses `to` as a URI: a bare path would lose everything from a "#" or "?" in the
+// name and mis-read a "%", so the destination goes as a file URL with encoded components.
+function fileUrlOf(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
 /** Android's system picker; the plugin copies the file natively, nothing crosses the bridge. */
 export class CapacitorDocumentPicker implements DocumentPicker {
   async pick(): Promise<PickedDocument | null> {
@@ -20,8 +26,10 @@ export class CapacitorDocumentPicker implements DocumentPicker {
     if (file === undefined || from === undefined || from.length === 0) return null;
     return {
       name: file.name,
+      // The name is reserved and free. `overwrite: false` must not be sent: the plugin's check
+      // refuses every destination that does not exist yet.
       copyTo: async (directory, name) =>
-        FilePicker.copyFile({ from, to: await directory.absolutePath(name), overwrite: false }),
+        FilePicker.copyFile({ from, to: fileUrlOf(await directory.absolutePath(name)), overwrite: true }),
     };
   }
 }

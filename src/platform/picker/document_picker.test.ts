@@ -25,8 +25,21 @@ describe('Android picker', () => {
     expect(plugin.pickFiles.mock.calls[0]![0].types).toHaveLength(5);
     expect(picked!.name).toBe('Report.PDF');
     await picked!.copyTo(directory, 'Report.PDF');
-    expect(plugin.copyFile).toHaveBeenCalledWith({ from: '/cache/picked/123', to: '/data/files/Report.PDF', overwrite: false });
+    // With overwrite false the plugin (8.1) fails every copy to a new file with "File already exists.".
+    expect(plugin.copyFile).toHaveBeenCalledWith({ from: '/cache/picked/123', to: 'file:///data/files/Report.PDF', overwrite: true });
   });
+
+  it.each(['report #1.pdf', 'what?.pdf', '100% done.txt', 'été (2).epub'])(
+    'hands the plugin a destination URI that names %j exactly',
+    async (name) => {
+      plugin.pickFiles.mockResolvedValue({ files: [{ name, path: 'content://provider/doc/9', mimeType: '', size: 1 }] });
+      const picked = await new CapacitorDocumentPicker().pick();
+      await picked!.copyTo(directory, name);
+      const to = new URL((plugin.copyFile.mock.calls[0]![0] as { to: string }).to);
+      expect([to.protocol, to.search, to.hash]).toEqual(['file:', '', '']);
+      expect(decodeURIComponent(to.pathname)).toBe(`/data/files/${name}`);
+    },
+  );
 
   it.each([
     ['a closed picker', () => plugin.pickFiles.mockRejectedValue(new Error('pickFiles canceled.'))],

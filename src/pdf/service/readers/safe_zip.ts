@@ -65,11 +65,6 @@ export class SafeZip {
     return Object.keys(this.zip.files).filter((name) => !this.zip.files[name]!.dir);
   }
 
-  has(name: string): boolean {
-    const entry = this.zip.files[name];
-    return entry !== undefined && !entry.dir;
-  }
-
   /** Inflates one entry, counting its bytes against the archive's budget; undefined when absent. */
   async read(name: string): Promise<Uint8Array | undefined> {
     const entry = this.zip.files[name];

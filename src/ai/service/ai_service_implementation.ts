@@ -1,3 +1,5 @@
+import type { MessageModel } from '../../chat/models/message_model';
+import { LocaleSettings } from '../../i18n/locale_settings';
 import type { FileRecord } from '../../pdf/models/file_record';
 import { MemoryVectorEntity } from '../../pdf/models/memory_vector_entity';
 import type { ChatModel } from '../client/chat_model';
@@ -6,13 +8,23 @@ import type { EmbeddingsModel } from '../client/embeddings_model';
 import type { FetchFunction } from '../client/openai_client';
 import { packedRow } from '../client/packed_vectors';
 import type { Delay } from '../client/retry';
+import { CompanionClient } from '../companion/companion_client';
 import type { AiCompute } from './ai_compute';
 import { AIClients } from './ai_clients';
 import type { AIService } from './ai_service';
 import { aiSettingsFromEnv, type AISettings } from './ai_settings';
 import { AUTH_TOKEN_IS_NULL, fetchCredentials, type TokenSource } from './credentials';
 import { joinPath, type EmbeddingsFileSource } from './embeddings_file';
+import { mapReduceSummary } from './map_reduce';
+import { answerPieces, standaloneQuery } from './question_answering';
 import { EmbeddingsFileError, type StoredEmbeddings } from './store_vectors';
+import {
+  FULL_SUMMARY_CHUNK_OVERLAP,
+  FULL_SUMMARY_CHUNK_SIZE,
+  fullSummarySteps,
+  QUICK_SUMMARY_CHUNKS,
+  quickSummarySteps,
+} from './summaries';
 import { TextDocument } from './text_document';
 import { splitText } from './text_splitter';
 import { Retriever, VectorStore } from './vector_store';
@@ -21,6 +33,9 @@ import { defaultAiCompute } from './worker_ai_compute';
 export const DEFAULT_CHUNK_SIZE = 1000;
 export const DEFAULT_CHUNK_OVERLAP = 200;
 const EMPTY_METADATA_JSON = '{}';
+/** `getAnswer`'s own wording of the missing token, without the blank the other operations have. */
+export const FIREBASE_AUTH_TOKEN_IS_NULL = 'FirebaseAuth token is null';
+const ENGLISH_CODE = 'en';
 
 export interface AIServiceDependencies {
   readonly tokens: TokenSource;
@@ -30,6 +45,8 @@ export interface AIServiceDependencies {
   readonly compute?: AiCompute;
   readonly fetch?: FetchFunction;
   readonly delay?: Delay;
+  /** The app's current language code, read when a full summary is made. */
+  readonly languageCode?: () => string;
 }
 
 /** Raised when a document's embeddings file cannot be read or decoded. */
@@ -45,14 +62,22 @@ export class AIServiceImplementation implements AIService {
   protected readonly tokens: TokenSource;
   protected readonly files: EmbeddingsFileSource;
   protected readonly clients: AIClients;
+  protected readonly companion: CompanionClient;
+  private readonly languageCode: () => string;
   private readonly computeReady: Promise<AiCompute>;
 
   constructor(dependencies: AIServiceDependencies) {
     this.tokens = dependencies.tokens;
     this.files = dependencies.files;
     this.computeReady = dependencies.compute ? Promise.resolve(dependencies.compute) : defaultAiCompute();
+    const settings = dependencies.settings ?? aiSettingsFromEnv();
+    this.languageCode = dependencies.languageCode ?? (() => LocaleSettings.currentLocale.languageCode);
+    this.companion = new CompanionClient({
+      baseUrl: settings.companionBaseUrl,
+      ...(dependencies.fetch ? { fetch: dependencies.fetch } : {}),
+    });
     this.clients = new AIClients({
-      settings: dependencies.settings ?? aiSettingsFromEnv(),
+      settings,
       ...(dependencies.fetch ? { fetch: dependencies.fetch } : {}),
       ...(dependencies.delay ? { delay: dependencies.delay } : {}),
       decodeEmbeddings: async (body) => (await this.computeReady).decodeEmbeddingsAnswer(body),
@@ -129,6 +154,61 @@ export class AIServiceImplementation implements AIService {
 
   openAIEmbeddings(idToken: string, appCheckToken: string | null): EmbeddingsModel {
     return this.clients.embeddingsModel(new BackendCredentials(idToken, appCheckToken));
+  }
+
+  async turnQuestionToStandalone(question: string, messages: readonly MessageModel[]): Promise<string> {
+    const credentials = await fetchCredentials(this.tokens);
+    return standaloneQuery(question, messages, this.clients.completionModel(credentials));
+  }
+
+  getQuestionLanguage(question: string): Promise<string> {
+    return this.companion.languageOrDefault(question, () => fetchCredentials(this.tokens, AUTH_TOKEN_IS_NULL));
+  }
+
+  async *getAnswer(query: string, retriever: Retriever, language: string): AsyncGenerator<string, void, undefined> {
+    const credentials = await fetchCredentials(this.tokens, FIREBASE_AUTH_TOKEN_IS_NULL);
+    const model = this.clients.answerModel(credentials);
+    yield* answerPieces(query, language, (q) => retriever.getRelevantDocuments(q), model);
+  }
+
+  async generateQuickSummary(text: string): Promise<string> {
+    const chunks = await this.chunksOf(text);
+    // The chunks pass the splitter once more; each gives at least one chunk, so the first five
+    // come from the first five.
+    const firstChunks = this.splitIntoChunks(
+      chunks.slice(0, QUICK_SUMMARY_CHUNKS).map((chunk) => new TextDocument({ pageContent: chunk, metadata: {} })),
+    )
+      .slice(0, QUICK_SUMMARY_CHUNKS)
+      .map((chunk) => chunk.pageContent);
+    const credentials = await fetchCredentials(this.tokens);
+    return mapReduceSummary(firstChunks, quickSummarySteps(this.clients, credentials));
+  }
+
+  generateTitle(summary: string): Promise<string> {
+    return this.companion.titleOrDefault(summary, () => fetchCredentials(this.tokens, AUTH_TOKEN_IS_NULL));
+  }
+
+  async summarizeDocument(text: string): Promise<string | undefined> {
+    let summary: string;
+    try {
+      const credentials = await fetchCredentials(this.tokens);
+      const steps = fullSummarySteps(this.clients, credentials);
+      const chunks = await this.chunksOf(text, FULL_SUMMARY_CHUNK_SIZE, FULL_SUMMARY_CHUNK_OVERLAP);
+      summary = await mapReduceSummary(chunks, steps);
+    } catch {
+      return undefined;
+    }
+    // A blank answer is no summary: the chat reports a failed summary instead of showing nothing.
+    if (summary.trim() === '') return undefined;
+    const languageCode = this.languageCode();
+    return languageCode === ENGLISH_CODE ? summary : this.translateSummary(summary, languageCode);
+  }
+
+  async translateSummary(summary: string, languageCode: string): Promise<string> {
+    const translated = await this.companion.translateOrOriginal(summary, languageCode, () =>
+      fetchCredentials(this.tokens, AUTH_TOKEN_IS_NULL),
+    );
+    return translated.trim() === '' ? summary : translated;
   }
 
   /**

@@ -70,7 +70,9 @@ test('a PDF and a text file read on the device become stored, embedded documents
         });
       });
       const content = await pdfService.readFile('planets_content.txt');
-      const embeddings = await pdfService.loadEmbeddingsFromFile(`${dir}/volcanoes_embeddings.txt`);
+      const embeddings = await pdfService.loadEmbeddingsFromFile(`${dir}/volcanoes_embeddings.txt`).catch((e: unknown) => {
+        throw new Error(`${String(e)}; import states ${JSON.stringify([pdfStates, textStates])}`);
+      });
       return {
         useSdkForPdf,
         pdfStates,

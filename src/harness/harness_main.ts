@@ -33,8 +33,10 @@ async function boot(): Promise<BootedApp> {
   const platform = await loadFirebasePlatform();
   await platform.app.initializeApp({ apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' });
   await platform.appCheck.activate();
-  await configureDependencies(getIt);
+  // Signed in before the services start, as after an earlier session: the sign-in stream's
+  // first value is then the user (a null first value makes AuthBloc sign out).
   if (!platform.authentication.currentUser) await platform.authentication.signInAnonymously();
+  await configureDependencies(getIt);
   return { locator: getIt, platform };
 }
 

@@ -23,7 +23,8 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 for (const child of children) {
   child.on('exit', (code) => {
+    // The first child to end decides the exit code; the others end because stop() killed them.
+    process.exitCode ??= code ?? 0;
     stop();
-    process.exitCode = code ?? 0;
   });
 }

@@ -91,6 +91,8 @@ const vitest = readJson('.test-results/vitest.json');
 if (vitest) {
   results.passed += vitest.numPassedTests ?? 0;
   results.failed += vitest.numFailedTests ?? 0;
+  // A test file that fails to load fails the run without failing any test.
+  if (!unitOk && (vitest.numFailedTests ?? 0) === 0) results.failed += 1;
 } else if (!unitOk) {
   results.failed += 1;
 }

@@ -42,9 +42,25 @@ function matches(route: Route, method: string, path: string): boolean {
   return route.path === path;
 }
 
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The app's origins: pages served from this machine (any port) and the Android web view
+ * (https://localhost). Any other page the developer opens must not reach these services: they
+ * accept any bearer token and may forward to an upstream API with its own key.
+ */
+export function isAppOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && LOCAL_HOSTS.has(url.hostname);
+}
+
 function setCors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
-  // Local development only: the app's origins are localhost, 127.0.0.1 and the Android web view.
   if (typeof origin === 'string') {
     res.setHeader('access-control-allow-origin', origin);
     res.setHeader('vary', 'Origin');
@@ -62,49 +78,55 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const control = new TestControl();
   const routes: Route[] = [...testRoutes(control), ...(options.routes ?? [])];
 
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && !isAppOrigin(origin)) {
+      sendText(res, 403, 'Origin not allowed');
+      return;
+    }
+    setCors(req, res);
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch {
+      sendText(res, 413, 'Request body too large');
+      return;
+    }
+    const isControl = url.pathname.startsWith('/__test/');
+    if (!isControl) control.record(req, url, body);
+    const route = routes.find((r) => matches(r, method, url.pathname));
+    if (!route) {
+      sendText(res, 404, `No route for ${method} ${url.pathname}`);
+      return;
+    }
+    if (!isControl) {
+      const fault = control.takeFault(url.pathname);
+      if (fault !== undefined) {
+        sendText(res, fault.status, fault.body ?? `Injected fault ${fault.status}`);
+        return;
+      }
+    }
+    if (route.auth && !hasBearer(req)) {
+      sendJson(res, 401, { error: { message: 'Missing or invalid bearer token' } });
+      return;
+    }
+    const ctx: RouteContext = { url, body };
+    await route.handler(req, res, ctx);
+  };
+
   const server = createServer((req, res) => {
-    void (async () => {
-      setCors(req, res);
-      const method = req.method ?? 'GET';
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      if (method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
-        return;
-      }
-      let body: Buffer;
-      try {
-        body = await readBody(req);
-      } catch {
-        sendText(res, 413, 'Request body too large');
-        return;
-      }
-      const isControl = url.pathname.startsWith('/__test/');
-      if (!isControl) control.record(req, url, body);
-      const route = routes.find((r) => matches(r, method, url.pathname));
-      if (!route) {
-        sendText(res, 404, `No route for ${method} ${url.pathname}`);
-        return;
-      }
-      if (!isControl) {
-        const fault = control.takeFault(url.pathname);
-        if (fault !== undefined) {
-          sendText(res, fault.status, fault.body ?? `Injected fault ${fault.status}`);
-          return;
-        }
-      }
-      if (route.auth && !hasBearer(req)) {
-        sendJson(res, 401, { error: { message: 'Missing or invalid bearer token' } });
-        return;
-      }
-      const ctx: RouteContext = { url, body };
-      try {
-        await route.handler(req, res, ctx);
-      } catch (error) {
-        if (!res.headersSent) sendJson(res, 500, { error: { message: String(error) } });
-        else res.end();
-      }
-    })();
+    // A failure answers this request; it never ends the process.
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, { error: { message: String(error) } });
+      else res.end();
+    });
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -70,8 +70,20 @@ export function testRoutes(control: TestControl): Route[] {
       method: 'POST',
       path: '/__test/faults',
       handler: (_req, res, ctx) => {
-        const { path, status, count, body } = parseJsonBody(ctx) as { path: string; status: number; count?: number; body?: string };
-        control.inject(path, { status, ...(body !== undefined ? { body } : {}) }, count ?? 1);
+        const { path, status, count, body } = (parseJsonBody(ctx) ?? {}) as Record<string, unknown>;
+        // Checked here: a bad status would only fail later, inside the request it was meant for.
+        const valid =
+          typeof path === 'string' &&
+          Number.isInteger(status) &&
+          (status as number) >= 100 &&
+          (status as number) <= 599 &&
+          (count === undefined || (Number.isInteger(count) && (count as number) >= 0)) &&
+          (body === undefined || typeof body === 'string');
+        if (!valid) {
+          sendJson(res, 400, { error: { message: 'expected {path: text, status: 100-599, count?: whole number, body?: text}' } });
+          return;
+        }
+        control.inject(path, { status: status as number, ...(body !== undefined ? { body } : {}) }, (count as number | undefined) ?? 1);
         sendJson(res, 200, { ok: true });
       },
     },

@@ -29,12 +29,14 @@ afterEach(() => {
 
 describe('elapsed time', () => {
   it.each([
-    [1.999, 1],
-    [0.999, 0],
-    [0, 0],
-    [12.0004, 12],
-  ])('%f ms is printed as %i', (elapsed, whole) => {
-    expect(wholeMilliseconds(1000, 1000 + elapsed)).toBe(whole);
+    [1000, 1001.999, 1],
+    [1000, 1000.999, 0],
+    [1000, 1000, 0],
+    [1000, 1012.0004, 12],
+    // 2000 µs whose difference is 1.99999999999989 in floating point.
+    [1022.1, 1024.1, 2],
+  ])('from %f to %f is printed as %i ms', (start, end, whole) => {
+    expect(wholeMilliseconds(start, end)).toBe(whole);
   });
 });
 

@@ -1,12 +1,13 @@
 // Base addresses of the app's backends, fixed at build time. In local mode every one of them is
 // the stand-in server; with Firebase services each comes from its own build setting.
 
+import { servicesMode, standinBaseUrl } from '../../platform/firebase/config';
+
 const env = import.meta.env as Record<string, string | undefined>;
-const local = (env.VITE_SERVICES ?? 'local') === 'local';
-const standinUrl = (env.VITE_STANDIN_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
 
 function setting(name: string): string {
-  if (local) return standinUrl;
+  // The same mode and stand-in address as the Firebase services, so the two never disagree.
+  if (servicesMode === 'local') return standinBaseUrl();
   // No silent fall-back to the stand-in: a missing setting yields an address that fails loudly.
   return (env[name] ?? `about:missing-${name}`).replace(/\/+$/, '');
 }

@@ -125,6 +125,8 @@ export function captureLogs(): CapturedLogs {
 
 /** Whole milliseconds of an interval measured in milliseconds with a fractional part (truncated). */
 export function wholeMilliseconds(startMs: number, endMs: number): number {
-  const micros = Math.floor((endMs - startMs) * 1000);
+  // Rounded to whole microseconds first: the difference of two clock readings can land just
+  // below the true value (2 ms as 1.99999...), which truncation would turn into 1 ms.
+  const micros = Math.round((endMs - startMs) * 1000);
   return Math.trunc(micros / 1000);
 }

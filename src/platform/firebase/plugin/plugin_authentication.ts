@@ -6,11 +6,16 @@ function toUser(user: User | null): AuthUser | null {
   return user ? new AuthUser(user.uid, user.isAnonymous) : null;
 }
 
-/** A rejection that carries the service's error code becomes an `AuthServiceError`; others pass unchanged. */
-function toAuthError(error: unknown): unknown {
+/**
+ * A refusal of the authentication service (its codes are "auth/…") becomes an `AuthServiceError`.
+ * Other rejections pass unchanged, also those of the bridge that carry codes of their own
+ * (such as "UNIMPLEMENTED"): they are not the service's answer.
+ */
+export function toAuthError(error: unknown): unknown {
   if (typeof error === 'object' && error !== null) {
     const { code, message } = error as { code?: unknown; message?: unknown };
-    if (typeof code === 'string' && code !== '') return new AuthServiceError(code, typeof message === 'string' ? message : code);
+    if (typeof code === 'string' && code.startsWith('auth/'))
+      return new AuthServiceError(code, typeof message === 'string' ? message : code);
   }
   return error;
 }

@@ -9,10 +9,26 @@ const lock = existsSync('package-lock.json') ? readFileSync('package-lock.json')
 const manifest = readFileSync('package.json');
 const digest = createHash('sha256').update(lock).update(manifest).digest('hex');
 
+/** True when npm's own record of the installed tree matches the lock file (an install by hand). */
+function treeMatchesLock() {
+  try {
+    const installed = JSON.parse(readFileSync('node_modules/.package-lock.json', 'utf8')).packages ?? {};
+    const wanted = JSON.parse(lock.toString('utf8')).packages ?? {};
+    const names = Object.keys(wanted).filter((name) => name !== '' && !wanted[name].extraneous);
+    return names.every((name) => installed[name]?.version === wanted[name].version || wanted[name].optional);
+  } catch {
+    return false;
+  }
+}
+
 const current = existsSync(stampPath) ? readFileSync(stampPath, 'utf8') : '';
 if (current !== digest || !existsSync('node_modules/.bin/vite')) {
-  const command = existsSync('package-lock.json') ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
-  console.log(`Installing dependencies (${command})…`);
-  execSync(command, { stdio: 'inherit' });
-  writeFileSync(stampPath, digest);
+  if (existsSync('node_modules/.bin/vite') && treeMatchesLock()) {
+    writeFileSync(stampPath, digest);
+  } else {
+    const command = existsSync('package-lock.json') ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
+    console.log(`Installing dependencies (${command})…`);
+    execSync(command, { stdio: 'inherit' });
+    writeFileSync(stampPath, digest);
+  }
 }

@@ -4,7 +4,7 @@ import { Embeddings } from '@langchain/core/embeddings';
 import { packVectors } from '../src/ai/service/store_vectors';
 import { TextDocument } from '../src/ai/service/text_document';
 import { VectorStore } from '../src/ai/service/vector_store';
-import { medianMs, seeded, table } from './timing';
+import { medianMs, seeded, table, type BenchResult } from './timing';
 
 const DIMENSIONS = 1536;
 const K = 16;
@@ -32,7 +32,7 @@ function plainScan(data: Float32Array, count: number, query: Float32Array, score
   }
 }
 
-export async function retrievalBench(): Promise<string> {
+export async function retrievalBench(): Promise<BenchResult> {
   const rows: string[][] = [];
   let passed = true;
   for (const count of [1000, 5000, 20000]) {
@@ -79,9 +79,12 @@ export async function retrievalBench(): Promise<string> {
       sameTop ? 'yes' : 'NO',
     ]);
   }
-  return table(
-    `Retrieval of ${K} nearest (cosine), median ms — ${passed ? 'targets met' : 'TARGETS MISSED'}`,
-    ['vectors', 'VectorStore', 'plain scan', 'vs plain scan', 'MemoryVectorStore', 'vs MemoryVectorStore', 'same top 16'],
-    rows,
-  );
+  return {
+    table: table(
+      `Retrieval of ${K} nearest (cosine), median ms — ${passed ? 'targets met' : 'TARGETS MISSED'}`,
+      ['vectors', 'VectorStore', 'plain scan', 'vs plain scan', 'MemoryVectorStore', 'vs MemoryVectorStore', 'same top 16'],
+      rows,
+    ),
+    passed,
+  };
 }

@@ -1,6 +1,14 @@
+import { print } from '../src/platform/log/log';
 import { retrievalBench } from './retrieval.bench';
 import { splittingBench } from './splitting.bench';
+import type { BenchResult } from './timing';
 
-// Runs every benchmark and prints each comparison table.
-const benches: readonly (() => Promise<string>)[] = [retrievalBench, splittingBench];
-for (const bench of benches) console.log(await bench());
+// Runs every benchmark and prints each comparison table; a missed target fails the run.
+const benches: readonly (() => Promise<BenchResult>)[] = [retrievalBench, splittingBench];
+let passed = true;
+for (const bench of benches) {
+  const result = await bench();
+  print(result.table);
+  passed &&= result.passed;
+}
+if (!passed) process.exitCode = 1;

@@ -1,6 +1,6 @@
 import { RecursiveCharacterTextSplitter } from '@langchain/textsplitters';
 import { splitText } from '../src/ai/service/text_splitter';
-import { medianMs, seeded, table } from './timing';
+import { medianMs, seeded, table, type BenchResult } from './timing';
 
 const MEGABYTE = 1_000_000;
 
@@ -42,7 +42,7 @@ function cjk(): string {
   return parts.join('\n');
 }
 
-export async function splittingBench(): Promise<string> {
+export async function splittingBench(): Promise<BenchResult> {
   const reference = new RecursiveCharacterTextSplitter({ chunkSize: 1000, chunkOverlap: 200 });
   const rows: string[][] = [];
   let passed = true;
@@ -65,9 +65,12 @@ export async function splittingBench(): Promise<string> {
       `${(oursRate / referenceRate).toFixed(1)}x`,
     ]);
   }
-  return table(
-    `Splitting (chunk size 1000, overlap 200) — ${passed ? 'targets met' : 'TARGETS MISSED'}`,
-    ['text', 'MB', 'chunks', 'splitText', 'RecursiveCharacterTextSplitter', 'speed-up'],
-    rows,
-  );
+  return {
+    table: table(
+      `Splitting (chunk size 1000, overlap 200) — ${passed ? 'targets met' : 'TARGETS MISSED'}`,
+      ['text', 'MB', 'chunks', 'splitText', 'RecursiveCharacterTextSplitter', 'speed-up'],
+      rows,
+    ),
+    passed,
+  };
 }

@@ -28,3 +28,9 @@ export function table(title: string, header: readonly string[], rows: readonly (
   const line = (r: readonly string[]) => `| ${r.map((cell, c) => cell.padEnd(widths[c]!)).join(' | ')} |`;
   return [`\n${title}`, line(header), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
 }
+
+/** One benchmark's comparison table and whether it met its targets. */
+export interface BenchResult {
+  readonly table: string;
+  readonly passed: boolean;
+}

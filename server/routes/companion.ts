@@ -45,7 +45,12 @@ export function companionRoutes(): Route[] {
       path: COMPANION_ROOT,
       auth: true,
       handler: (_req, res, ctx) => {
-        const body = parseJsonBody(ctx) as { text?: unknown; targetLanguage?: unknown } | undefined;
+        let body: { text?: unknown; targetLanguage?: unknown } | null | undefined;
+        try {
+          body = parseJsonBody(ctx) as typeof body;
+        } catch {
+          body = undefined;
+        }
         if (typeof body?.text !== 'string' || typeof body.targetLanguage !== 'string') {
           sendJson(res, 400, { error: { message: 'Expected "text" and "targetLanguage"' } });
           return;

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceRoutes } from '../../../server/routes';
 import { startStandin, type RunningStandin } from '../../../server/standin';
 import { AIClients } from '../service/ai_clients';
 import { BackendCredentials } from './credentials_headers';
 import { ApiStatusError } from './errors';
+import { OpenAIClient } from './openai_client';
 
 let standin: RunningStandin;
 const delays: number[] = [];
@@ -180,6 +181,30 @@ describe('failures and retries', () => {
     expect(delays).toEqual([500, 750, 1125]);
     expect(delays.reduce((a, b) => a + b)).toBe(2375);
     expect(standin.control.requests).toHaveLength(4);
+  });
+
+  it('waits about 2.4 s of real delays by default before the fourth 503 fails', async () => {
+    vi.useFakeTimers();
+    try {
+      let sent = 0;
+      const client = new OpenAIClient({
+        baseUrl: 'http://backend.invalid/oai',
+        credentials,
+        fetch: () => {
+          sent++;
+          return Promise.resolve(new Response('busy', { status: 503 }));
+        },
+      });
+      let outcome: unknown;
+      void client.post('/completions', {}, { beta: true }).catch((e: unknown) => (outcome = e));
+      await vi.advanceTimersByTimeAsync(2374);
+      expect([sent, outcome]).toEqual([3, undefined]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sent).toBe(4);
+      expect((outcome as ApiStatusError).status).toBe(503);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('succeeds when a 503 is followed by 200', async () => {

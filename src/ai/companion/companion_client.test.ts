@@ -72,6 +72,21 @@ describe('companion exchanges', () => {
   });
 });
 
+describe('the stand-in companion', () => {
+  it.each([
+    ['a body that is not JSON', '{"text": "unterminated'],
+    ['JSON null', 'null'],
+    ['no target language', '{"text":"x"}'],
+  ])('answers a translation request with %s with 400', async (_name, body) => {
+    const response = await fetch(`${standin.url}/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer t' },
+      body,
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
 describe('fallbacks', () => {
   it.each([
     ['status 404', 404, '{"name":"German"}'],

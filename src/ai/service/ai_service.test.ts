@@ -5,27 +5,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serviceRoutes } from '../../../server/routes';
 import { startStandin, type RunningStandin } from '../../../server/standin';
 import { FileRecord } from '../../pdf/models/file_record';
+import { captureLogs } from '../../platform/log/log';
 import { InThreadAiCompute } from './ai_compute';
 import { AIServiceImplementation } from './ai_service_implementation';
-import { MissingIdTokenError, type TokenSource } from './credentials';
+import { TestTokens as Tokens } from './ai_service_fixture';
+import { MissingIdTokenError } from './credentials';
 import type { EmbeddingsFileSource } from './embeddings_file';
 import { TextDocument } from './text_document';
 
 let standin: RunningStandin;
 let documents: string;
 
-class Tokens implements TokenSource {
-  id: string | null = 'id-1';
-  readonly calls: string[] = [];
-  idToken(): Promise<string | null> {
-    this.calls.push('id');
-    return Promise.resolve(this.id);
-  }
-  appCheckToken(): Promise<string | null> {
-    this.calls.push('appCheck');
-    return Promise.resolve('check-1');
-  }
-}
 
 const files: EmbeddingsFileSource = {
   documentsPath: () => Promise.resolve(documents),
@@ -103,6 +93,25 @@ describe('missing ID token', () => {
     expect((error as Error).message).toBe(message);
     expect(tokens.calls).toEqual(['id', 'appCheck']);
     expect(standin.control.requests).toHaveLength(0);
+  });
+});
+
+describe('a token that cannot be sent as a header', () => {
+  // fetch refuses such a value with a message that quotes it: the token must not reach an error or a printed line.
+  it.each(['TOKEN42\nx', 'TOKEN42\r\nx', 'TOKEN42\0x'])('never shows up in a failure: %j', async (token) => {
+    tokens.id = token;
+    const logs = captureLogs();
+    try {
+      const failure = await service.getEmbeddings(book).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect(await service.generateTitle('- A summary.')).toBe('Untitled document');
+      const texts = [String(failure), (failure as Error).message, ...logs.printed];
+      expect(texts.filter((t) => t.includes('TOKEN42'))).toEqual([]);
+      expect(logs.printed).toHaveLength(1);
+      expect(standin.control.requests).toHaveLength(0);
+    } finally {
+      logs.restore();
+    }
   });
 });
 

@@ -77,6 +77,7 @@ describe('configureDependencies', () => {
       'NotificationService',
       'PdfService',
       'RemoteConfigService',
+      'VersionService',
       'AnalyticsService',
       'AuthRepository',
       'PdfBloc',

@@ -13,6 +13,8 @@ import type { ExtractionRunner } from './pdf/service/extraction_runner';
 import { PdfServiceToken } from './pdf/service/pdf_service';
 import { PdfServiceImplementation } from './pdf/service/pdf_service_impl';
 import { WorkerExtractionRunner } from './pdf/service/worker_extraction_runner';
+import { VersionServiceToken } from './version/service/version_service';
+import { VersionServiceImpl } from './version/service/version_service_impl';
 import { createDocumentsDirectory } from './platform/files/default_documents_directory';
 import { nameInside, type DocumentsDirectory } from './platform/files/documents_directory';
 import { createDocumentPicker } from './platform/picker/default_document_picker';
@@ -141,6 +143,9 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
       RemoteConfigServiceImpl.create(locator.get(LocalStorageServiceToken), module.remoteConfig),
     ),
   );
+
+  // 17
+  locator.registerLazySingleton(VersionServiceToken, () => new VersionServiceImpl());
 
   // 20-21
   locator.registerLazySingleton(AnalyticsServiceToken, () => new AnalyticsServiceImpl(locator.get(FirebaseAnalyticsToken)));

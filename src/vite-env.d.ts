@@ -9,9 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_APP_CHECK_SITE_KEY?: string;
   readonly VITE_STANDIN_URL?: string;
+  readonly VITE_APP_VERSION?: string;
   readonly VITE_EXTRACTION_BASE_URL?: string;
   readonly VITE_FUNCTIONS_BASE_URL?: string;
   readonly VITE_COMPANION_BASE_URL?: string;
+  readonly VITE_FEEDBACK_FORM_URL?: string;
 }
 
 interface ImportMeta {

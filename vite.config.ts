@@ -17,7 +17,12 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: false,
-      rolldownOptions: { input },
+      rolldownOptions: {
+        input,
+        // Ionic's packages do not declare themselves free of side effects, so importing one
+        // component would bundle all of them into the first screen.
+        treeshake: { moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/.test(id) },
+      },
     },
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

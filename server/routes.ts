@@ -2,9 +2,10 @@ import type { Route } from './http_kit';
 import { companionRoutes } from './routes/companion';
 import { extractionRoutes } from './routes/extraction';
 import { llmRoutes } from './routes/llm';
+import { pageRoutes } from './routes/pages';
 import { remoteConfigRoutes } from './routes/remote_config';
 
 /** Every service route of the stand-in; features add theirs here. */
 export function serviceRoutes(): Route[] {
-  return [...extractionRoutes(), ...llmRoutes(), ...companionRoutes(), ...remoteConfigRoutes()];
+  return [...extractionRoutes(), ...llmRoutes(), ...companionRoutes(), ...remoteConfigRoutes(), ...pageRoutes()];
 }

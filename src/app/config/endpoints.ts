@@ -18,3 +18,11 @@ export const extractionBaseUrl = setting('VITE_EXTRACTION_BASE_URL');
 export const functionsBaseUrl = setting('VITE_FUNCTIONS_BASE_URL');
 /** The web companion service. */
 export const companionBaseUrl = setting('VITE_COMPANION_BASE_URL');
+
+/**
+ * The external feedback form that the home-screen quick action opens: its own setting in every
+ * mode; without one, a local build opens the stand-in's address and a Firebase build an address
+ * that fails loudly.
+ */
+export const feedbackFormUrl =
+  env.VITE_FEEDBACK_FORM_URL || (servicesMode === 'local' ? `${standinBaseUrl()}/feedback` : 'about:missing-VITE_FEEDBACK_FORM_URL');

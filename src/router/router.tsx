@@ -1,0 +1,112 @@
+import { useSyncExternalStore } from 'react';
+import { Navigate, Outlet, RouterProvider, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
+import { PageErrorBoundary } from '../app/view/page_error_boundary';
+import { useBlocState } from '../platform/bloc/hooks';
+import { AppRouter, type AppRouterOptions } from './app_router';
+import { AppRouterContext, useAppRouter } from './app_router_context';
+import { ChatBlocProvider, useChatBloc } from './chat_bloc_scope';
+import { PlaceholderPage } from './placeholder_page';
+import { appRoutes, type RouteName } from './route_table';
+
+// Opt in to the next major version's behaviour now (and silence its warnings).
+export const routerFuture = {
+  v7_relativeSplatPath: true,
+  v7_fetcherPersist: true,
+  v7_normalizeFormMethod: true,
+  v7_partialHydration: true,
+  v7_skipActionErrorRevalidation: true,
+} as const;
+
+/** Runs the redirect on every location and again whenever the sign-in state changes. */
+function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
+  const refresh = appRouter.refreshListenable;
+  useSyncExternalStore(
+    refresh.subscribe,
+    () => refresh.notifications,
+    () => refresh.notifications,
+  );
+  const { pathname, search, hash } = useLocation();
+  const target = appRouter.redirect(`${pathname}${search}${hash}`);
+  if (target !== undefined && target !== pathname) return <Navigate to={target} replace state={appRouter.redirectState()} />;
+  return <Outlet />;
+}
+
+function ChatRoute() {
+  const appRouter = useAppRouter();
+  const bloc = appRouter.chatBlocOf(useLocation());
+  return (
+    <ChatBlocProvider bloc={bloc}>
+      <ChatPlaceholder />
+    </ChatBlocProvider>
+  );
+}
+
+function ChatPlaceholder() {
+  const state = useBlocState(useChatBloc());
+  return (
+    <PlaceholderPage name="chat">
+      <p data-testid="chat-state">{state.type}</p>
+    </PlaceholderPage>
+  );
+}
+
+function FileViewerRoute() {
+  const appRouter = useAppRouter();
+  const extra = appRouter.extraOf(useLocation().state);
+  const filePath = extra === undefined ? '' : String(extra);
+  return (
+    <PlaceholderPage name="file-viewer">
+      <p data-testid="file-path" data-embedded="false">
+        {filePath}
+      </p>
+    </PlaceholderPage>
+  );
+}
+
+function screenOf(name: RouteName) {
+  switch (name) {
+    case 'chat':
+      return <ChatRoute />;
+    case 'file-viewer':
+      return <FileViewerRoute />;
+    default:
+      return <PlaceholderPage name={name} />;
+  }
+}
+
+/** The route objects: one guard above the six screens, each page in its own error boundary. */
+export function appRouteObjects(appRouter: AppRouter): RouteObject[] {
+  return [
+    {
+      element: <RedirectGuard appRouter={appRouter} />,
+      children: appRoutes.map(({ path, name }) => ({
+        path,
+        id: name,
+        element: <PageErrorBoundary key={name}>{screenOf(name)}</PageErrorBoundary>,
+      })),
+    },
+  ];
+}
+
+export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
+  return new AppRouter(appRouteObjects, {
+    createRouter: (routes) => createBrowserRouter(routes, { future: routerFuture }),
+    ...options,
+  });
+}
+
+let shared: AppRouter | undefined;
+
+/** The app's router, made when first read (the root view's first render); lives as long as the app. */
+export function router(): AppRouter {
+  return (shared ??= createAppRouter());
+}
+
+/** Shows the router's current page. */
+export function AppRouterView({ appRouter }: { readonly appRouter: AppRouter }) {
+  return (
+    <AppRouterContext.Provider value={appRouter}>
+      <RouterProvider router={appRouter.router} future={{ v7_startTransition: true }} />
+    </AppRouterContext.Provider>
+  );
+}

@@ -64,7 +64,9 @@ describe('configureDependencies', () => {
     const { locator } = await configure();
     expect(locator.order).toEqual([
       'AIService',
+      'AppDiscoveryService',
       'DatabaseService',
+      'FileDownloadBloc',
       'FirebaseAnalytics',
       'FirebaseAuthentication',
       'FirebaseCrashlytics',

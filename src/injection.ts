@@ -4,6 +4,8 @@ import { AIServiceImplementation } from './ai/service/ai_service_implementation'
 import type { EmbeddingsFileSource } from './ai/service/embeddings_file';
 import { extractionBaseUrl } from './app/config/endpoints';
 import { ChatBloc, ChatBlocToken } from './chat/bloc/chat_bloc';
+import { AppDiscoveryService, AppDiscoveryServiceToken } from './discovery/service/app_discovery_service';
+import { FileDownloadBloc, FileDownloadBlocToken } from './download/bloc/file_download_bloc';
 import { IFilePickerServiceToken, FilePickerService } from './file/service/file_picker_service';
 import { PlatformTokenSource } from './firebase/platform_token_source';
 import { LocaleSettings } from './i18n/locale_settings';
@@ -17,6 +19,7 @@ import { VersionServiceToken } from './version/service/version_service';
 import { VersionServiceImpl } from './version/service/version_service_impl';
 import { createDocumentsDirectory } from './platform/files/default_documents_directory';
 import { nameInside, type DocumentsDirectory } from './platform/files/documents_directory';
+import { defaultHttpClient } from './platform/http/default_http_client';
 import { createDocumentPicker } from './platform/picker/default_document_picker';
 import type { DocumentPicker } from './platform/picker/document_picker';
 import { AnalyticsServiceToken } from './analytics/analytics_service';
@@ -98,8 +101,14 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
     return new AIServiceImplementation({ tokens, files, ...(overrides.aiCompute ? { compute: overrides.aiCompute } : {}) });
   });
 
+  // 2: the other-apps list; callers use its static operation.
+  locator.registerLazySingleton(AppDiscoveryServiceToken, () => new AppDiscoveryService());
+
   // 3: the document database, opened at its first asynchronous request.
   locator.registerLazySingletonAsync(DatabaseServiceToken, () => DatabaseServiceImpl.getInstance());
+
+  // 4: downloads from a link; one for the app, so the pending link outlives the sheet.
+  locator.registerLazySingleton(FileDownloadBlocToken, () => new FileDownloadBloc({ http: defaultHttpClient(), documents: documentsDirectory() }));
 
   // 5-10: the Firebase services.
   locator.registerLazySingleton(FirebaseAnalyticsToken, () => module.analytics);

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_CHECK_SITE_KEY?: string;
   readonly VITE_STANDIN_URL?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_DRIVE_DOWNLOAD_BASE_URL?: string;
+  readonly VITE_OTHER_APPS_LIST_URL?: string;
   readonly VITE_EXTRACTION_BASE_URL?: string;
   readonly VITE_FUNCTIONS_BASE_URL?: string;
   readonly VITE_COMPANION_BASE_URL?: string;

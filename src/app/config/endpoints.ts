@@ -26,3 +26,16 @@ export const companionBaseUrl = setting('VITE_COMPANION_BASE_URL');
  */
 export const feedbackFormUrl =
   env.VITE_FEEDBACK_FORM_URL || (servicesMode === 'local' ? `${standinBaseUrl()}/feedback` : 'about:missing-VITE_FEEDBACK_FORM_URL');
+
+/**
+ * Root address (scheme and host) of the cloud file-storage service whose share links downloads
+ * rewrite into direct downloads. A local build uses the stand-in, which serves such links itself.
+ */
+export const driveDownloadBaseUrl = (
+  env.VITE_DRIVE_DOWNLOAD_BASE_URL || (servicesMode === 'local' ? standinBaseUrl() : 'https://drive.google.com')
+).replace(/\/+$/, '');
+
+/** The document listing the maker's other apps; the stand-in's fixture list in a local build. */
+export const otherAppsListUrl =
+  env.VITE_OTHER_APPS_LIST_URL ||
+  (servicesMode === 'local' ? `${standinBaseUrl()}/other-apps.json` : 'about:missing-VITE_OTHER_APPS_LIST_URL');

@@ -1,0 +1,90 @@
+import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
+import {
+  checkedHttpUrl,
+  describeFailure,
+  HttpNetworkException,
+  HttpStatusException,
+  isSuccessStatus,
+  type HttpBytesOptions,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './http_client';
+
+type NativeGet = (options: {
+  url: string;
+  headers: Record<string, string>;
+  responseType: 'text' | 'arraybuffer';
+}) => Promise<NativeResponse>;
+
+function lowerCased(headers: Readonly<Record<string, string>> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    const key = name.toLowerCase();
+    out[key] = out[key] === undefined ? String(value) : `${out[key]}, ${String(value)}`;
+  }
+  return out;
+}
+
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64.replace(/\s+/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+const isJson = (headers: Record<string, string>): boolean => (headers['content-type'] ?? '').includes('application/json');
+
+// Native HTTP parses JSON bodies itself whatever response type was asked for; anything else
+// comes back as text, or as base64 for binary response types.
+function textOf(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === null || data === undefined) return '';
+  return JSON.stringify(data);
+}
+
+/** Native HTTP on Android: no CORS, no streaming; progress is reported once, when the body is in. */
+export class CapacitorHttpClient implements HttpClient {
+  private readonly nativeGet: NativeGet;
+
+  constructor(nativeGet?: NativeGet) {
+    this.nativeGet = nativeGet ?? ((options) => CapacitorHttp.get(options));
+  }
+
+  private async send(
+    url: string,
+    options: HttpGetOptions,
+    responseType: 'text' | 'arraybuffer',
+  ): Promise<NativeResponse & { lowerHeaders: Record<string, string> }> {
+    const checked = checkedHttpUrl(url);
+    let response: NativeResponse;
+    try {
+      response = await this.nativeGet({ url: checked.href, headers: { ...options.headers }, responseType });
+    } catch (error) {
+      throw new HttpNetworkException(`The request to ${url} failed: ${describeFailure(error)}`);
+    }
+    if (!(options.acceptStatus ?? isSuccessStatus)(response.status)) throw new HttpStatusException(response.status, url);
+    return { ...response, lowerHeaders: lowerCased(response.headers) };
+  }
+
+  async getText(url: string, options: HttpGetOptions = {}): Promise<HttpResponse<string>> {
+    const response = await this.send(url, options, 'text');
+    return { status: response.status, url: response.url || url, headers: response.lowerHeaders, body: textOf(response.data) };
+  }
+
+  async getBytes(url: string, options: HttpBytesOptions = {}): Promise<HttpResponse<Uint8Array | null>> {
+    const response = await this.send(url, options, 'arraybuffer');
+    const headers = response.lowerHeaders;
+    let body: Uint8Array | null;
+    if (response.data === null || response.data === undefined) body = null;
+    else if (typeof response.data === 'string' && !isJson(headers)) {
+      try {
+        body = base64ToBytes(response.data);
+      } catch (error) {
+        throw new HttpNetworkException(`Reading the response of ${url} failed: ${describeFailure(error)}`);
+      }
+    } else body = new TextEncoder().encode(textOf(response.data));
+    if (body !== null && body.length > 0) options.onProgress?.(body.length, body.length);
+    return { status: response.status, url: response.url || url, headers, body };
+  }
+}

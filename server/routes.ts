@@ -6,6 +6,7 @@ import { llmRoutes } from './routes/llm';
 import { otherAppsRoutes } from './routes/other_apps';
 import { pageRoutes } from './routes/pages';
 import { remoteConfigRoutes } from './routes/remote_config';
+import { webPageRoutes } from './routes/web_pages';
 
 /** Every service route of the stand-in; features add theirs here. */
 export function serviceRoutes(): Route[] {
@@ -17,5 +18,6 @@ export function serviceRoutes(): Route[] {
     ...pageRoutes(),
     ...downloadRoutes(),
     ...otherAppsRoutes(),
+    ...webPageRoutes(),
   ];
 }

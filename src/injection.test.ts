@@ -80,6 +80,7 @@ describe('configureDependencies', () => {
       'PdfService',
       'RemoteConfigService',
       'VersionService',
+      'WebPageBloc',
       'AnalyticsService',
       'AuthRepository',
       'PdfBloc',

@@ -16,6 +16,7 @@ import { PdfServiceToken } from './pdf/service/pdf_service';
 import { PdfServiceImplementation } from './pdf/service/pdf_service_impl';
 import { WorkerExtractionRunner } from './pdf/service/worker_extraction_runner';
 import { VersionServiceToken } from './version/service/version_service';
+import { WebPageBloc, WebPageBlocToken } from './web/bloc/web_page_bloc';
 import { VersionServiceImpl } from './version/service/version_service_impl';
 import { createDocumentsDirectory } from './platform/files/default_documents_directory';
 import { nameInside, type DocumentsDirectory } from './platform/files/documents_directory';
@@ -155,6 +156,9 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
 
   // 17
   locator.registerLazySingleton(VersionServiceToken, () => new VersionServiceImpl());
+
+  // 18: the web-page collector; one for the app, so the collection outlives the sheet.
+  locator.registerLazySingleton(WebPageBlocToken, () => new WebPageBloc({ locator }));
 
   // 20-21
   locator.registerLazySingleton(AnalyticsServiceToken, () => new AnalyticsServiceImpl(locator.get(FirebaseAnalyticsToken)));

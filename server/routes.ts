@@ -6,6 +6,7 @@ import { llmRoutes } from './routes/llm';
 import { otherAppsRoutes } from './routes/other_apps';
 import { pageRoutes } from './routes/pages';
 import { remoteConfigRoutes } from './routes/remote_config';
+import { videoRoutes } from './routes/videos';
 import { webPageRoutes } from './routes/web_pages';
 
 /** Every service route of the stand-in; features add theirs here. */
@@ -19,5 +20,6 @@ export function serviceRoutes(): Route[] {
     ...downloadRoutes(),
     ...otherAppsRoutes(),
     ...webPageRoutes(),
+    ...videoRoutes(),
   ];
 }

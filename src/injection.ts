@@ -17,6 +17,10 @@ import { PdfServiceImplementation } from './pdf/service/pdf_service_impl';
 import { WorkerExtractionRunner } from './pdf/service/worker_extraction_runner';
 import { VersionServiceToken } from './version/service/version_service';
 import { WebPageBloc, WebPageBlocToken } from './web/bloc/web_page_bloc';
+import { YoutubeBloc, YoutubeBlocToken } from './youtube/bloc/youtube_bloc';
+import { createVideoClient } from './youtube/service/default_video_client';
+import { YoutubeServiceToken } from './youtube/service/youtube_service';
+import { YoutubeServiceImpl } from './youtube/service/youtube_service_impl';
 import { VersionServiceImpl } from './version/service/version_service_impl';
 import { createDocumentsDirectory } from './platform/files/default_documents_directory';
 import { nameInside, type DocumentsDirectory } from './platform/files/documents_directory';
@@ -160,6 +164,9 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   // 18: the web-page collector; one for the app, so the collection outlives the sheet.
   locator.registerLazySingleton(WebPageBlocToken, () => new WebPageBloc({ locator }));
 
+  // 19: a new client of the video site (the stand-in's fixture videos in a local build).
+  locator.registerLazySingleton(YoutubeServiceToken, () => new YoutubeServiceImpl(createVideoClient()));
+
   // 20-21
   locator.registerLazySingleton(AnalyticsServiceToken, () => new AnalyticsServiceImpl(locator.get(FirebaseAnalyticsToken)));
   locator.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(locator.get(FirebaseAuthenticationToken)));
@@ -174,6 +181,9 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
       });
     }),
   );
+
+  // 23
+  locator.registerLazySingleton(YoutubeBlocToken, () => new YoutubeBloc(locator.get(YoutubeServiceToken), { documents: documentsDirectory() }));
 
   // 24: created now, so the sign-in stream is followed before the first screen.
   locator.registerSingleton(

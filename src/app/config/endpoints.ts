@@ -39,3 +39,6 @@ export const driveDownloadBaseUrl = (
 export const otherAppsListUrl =
   env.VITE_OTHER_APPS_LIST_URL ||
   (servicesMode === 'local' ? `${standinBaseUrl()}/other-apps.json` : 'about:missing-VITE_OTHER_APPS_LIST_URL');
+
+/** The stand-in's fixture videos, which a local build's video client reads in place of the video site. */
+export const videoFixturesBaseUrl = `${standinBaseUrl()}/videos`;

@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpResponse as NativeResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import {
   checkedHttpUrl,
   describeFailure,
@@ -8,14 +8,11 @@ import {
   type HttpBytesOptions,
   type HttpClient,
   type HttpGetOptions,
+  type HttpRequest,
   type HttpResponse,
 } from './http_client';
 
-type NativeGet = (options: {
-  url: string;
-  headers: Record<string, string>;
-  responseType: 'text' | 'arraybuffer';
-}) => Promise<NativeResponse>;
+type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
 
 function lowerCased(headers: Readonly<Record<string, string>> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -45,13 +42,13 @@ function textOf(data: unknown): string {
 
 /** Native HTTP on Android: no CORS, no streaming; progress is reported once, when the body is in. */
 export class CapacitorHttpClient implements HttpClient {
-  private readonly nativeGet: NativeGet;
+  private readonly nativeRequest: NativeRequest;
 
-  constructor(nativeGet?: NativeGet) {
-    this.nativeGet = nativeGet ?? ((options) => CapacitorHttp.get(options));
+  constructor(nativeRequest?: NativeRequest) {
+    this.nativeRequest = nativeRequest ?? ((options) => CapacitorHttp.request(options));
   }
 
-  private async send(
+  private async get(
     url: string,
     options: HttpGetOptions,
     responseType: 'text' | 'arraybuffer',
@@ -59,7 +56,7 @@ export class CapacitorHttpClient implements HttpClient {
     const checked = checkedHttpUrl(url);
     let response: NativeResponse;
     try {
-      response = await this.nativeGet({ url: checked.href, headers: { ...options.headers }, responseType });
+      response = await this.nativeRequest({ url: checked.href, method: 'GET', headers: { ...options.headers }, responseType });
     } catch (error) {
       throw new HttpNetworkException(`The request to ${url} failed: ${describeFailure(error)}`);
     }
@@ -68,12 +65,12 @@ export class CapacitorHttpClient implements HttpClient {
   }
 
   async getText(url: string, options: HttpGetOptions = {}): Promise<HttpResponse<string>> {
-    const response = await this.send(url, options, 'text');
+    const response = await this.get(url, options, 'text');
     return { status: response.status, url: response.url || url, headers: response.lowerHeaders, body: textOf(response.data) };
   }
 
   async getBytes(url: string, options: HttpBytesOptions = {}): Promise<HttpResponse<Uint8Array | null>> {
-    const response = await this.send(url, options, 'arraybuffer');
+    const response = await this.get(url, options, 'arraybuffer');
     const headers = response.lowerHeaders;
     let body: Uint8Array | null;
     if (response.data === null || response.data === undefined) body = null;
@@ -86,5 +83,19 @@ export class CapacitorHttpClient implements HttpClient {
     } else body = new TextEncoder().encode(textOf(response.data));
     if (body !== null && body.length > 0) options.onProgress?.(body.length, body.length);
     return { status: response.status, url: response.url || url, headers, body };
+  }
+
+  /** A text body is written as it stands. */
+  async send(request: HttpRequest): Promise<HttpResponse<string>> {
+    const checked = checkedHttpUrl(request.url);
+    const options: HttpOptions = { url: checked.href, method: request.method, headers: { ...request.headers }, responseType: 'text' };
+    if (request.body !== undefined && request.method !== 'GET' && request.method !== 'HEAD') options.data = request.body;
+    let response: NativeResponse;
+    try {
+      response = await this.nativeRequest(options);
+    } catch (error) {
+      throw new HttpNetworkException(`The request to ${request.url} failed: ${describeFailure(error)}`);
+    }
+    return { status: response.status, url: response.url || request.url, headers: lowerCased(response.headers), body: textOf(response.data) };
   }
 }

@@ -7,6 +7,7 @@ import {
   type HttpBytesOptions,
   type HttpClient,
   type HttpGetOptions,
+  type HttpRequest,
   type HttpResponse,
 } from './http_client';
 
@@ -49,7 +50,7 @@ export class FetchHttpClient implements HttpClient {
     this.fetchFn = fetchFn ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  private async send(url: string, options: HttpGetOptions): Promise<Response> {
+  private async get(url: string, options: HttpGetOptions): Promise<Response> {
     const checked = checkedHttpUrl(url);
     let response: Response;
     try {
@@ -65,7 +66,7 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async getText(url: string, options: HttpGetOptions = {}): Promise<HttpResponse<string>> {
-    const response = await this.send(url, options);
+    const response = await this.get(url, options);
     let body: string;
     try {
       body = await response.text();
@@ -76,7 +77,7 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async getBytes(url: string, options: HttpBytesOptions = {}): Promise<HttpResponse<Uint8Array | null>> {
-    const response = await this.send(url, options);
+    const response = await this.get(url, options);
     const meta = { status: response.status, url: response.url || url, headers: headersOf(response) };
     if (response.body === null) return { ...meta, body: null };
     const total = declaredTotal(response);
@@ -97,5 +98,20 @@ export class FetchHttpClient implements HttpClient {
       reader.releaseLock();
     }
     return { ...meta, body: concat(chunks, received) };
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse<string>> {
+    const checked = checkedHttpUrl(request.url);
+    const init: RequestInit = { method: request.method, headers: { ...request.headers }, redirect: 'follow' };
+    if (request.body !== undefined && request.method !== 'GET' && request.method !== 'HEAD') init.body = request.body;
+    let response: Response;
+    let body: string;
+    try {
+      response = await this.fetchFn(checked.href, init);
+      body = await response.text();
+    } catch (error) {
+      throw new HttpNetworkException(`The request to ${request.url} failed: ${describeFailure(error)}`);
+    }
+    return { status: response.status, url: response.url || request.url, headers: headersOf(response), body };
   }
 }

@@ -25,7 +25,23 @@ export interface HttpResponse<T> {
   readonly body: T;
 }
 
-export interface HttpClient {
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** A text body (JSON, form data); binary bodies are not sent. */
+  readonly body?: string;
+}
+
+/** Requests of any method with a text body, for third-party APIs that are called rather than read. */
+export interface HttpSender {
+  /** The response of any status (the caller judges it); fails only when no response arrives. */
+  send(request: HttpRequest): Promise<HttpResponse<string>>;
+}
+
+export interface HttpClient extends HttpSender {
   /** GET, following redirects, with the body decoded as UTF-8 text. */
   getText(url: string, options?: HttpGetOptions): Promise<HttpResponse<string>>;
   /** GET, following redirects, with the body as bytes; `null` when the response has no body at all. */

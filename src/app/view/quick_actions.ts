@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { AppShortcuts, type Shortcut } from '@capawesome/capacitor-app-shortcuts';
 import { feedbackFormUrl } from '../config/endpoints';
-import { openExternalUrl } from './open_external_url';
+import { openExternalUrl } from '../utils/external_url';
 
 /** The one home-screen quick action; its title is the same in every language. */
 export const feedbackQuickAction: Shortcut = {

@@ -1,3 +1,4 @@
+import { isExternallyOpenable } from '../../app/utils/external_url';
 import { otherAppsListUrl } from '../../app/config/endpoints';
 import { defaultHttpClient } from '../../platform/http/default_http_client';
 import type { HttpClient } from '../../platform/http/http_client';
@@ -112,15 +113,7 @@ export function canLaunchAppPage(app: AppInfo): boolean {
 
 /** An icon address a card may load: https, or http on this machine (the local stand-in). */
 export function loadableIconUrl(app: AppInfo): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(app.icon);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === 'https:' && url.hostname !== '') return url.href;
-  if (url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)) return url.href;
-  return undefined;
+  return isExternallyOpenable(app.icon) ? new URL(app.icon).href : undefined;
 }
 
 /**

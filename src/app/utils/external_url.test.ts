@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { feedbackFormUrl } from '../config/endpoints';
-import { openExternalUrl } from './open_external_url';
-import { feedbackQuickAction, handleQuickAction } from './quick_actions';
+import { openExternalUrl } from './external_url';
+import { feedbackQuickAction, handleQuickAction } from '../view/quick_actions';
 
 describe('opening addresses outside the app', () => {
   it.each([

@@ -86,13 +86,22 @@ export const FIXTURE_VIDEOS: readonly FixtureVideo[] = [
 
 const PREFIX = '/videos/';
 
+/** A malformed escape names no video or track: it is answered as one that does not exist. */
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return '\u0000';
+  }
+}
+
 export function videoRoutes(videos: readonly FixtureVideo[] = FIXTURE_VIDEOS): Route[] {
   return [
     {
       method: 'GET',
       path: '/videos/*',
       handler: (_req, res, ctx) => {
-        const [id = '', part, trackId, ...rest] = ctx.url.pathname.slice(PREFIX.length).split('/').map(decodeURIComponent);
+        const [id = '', part, trackId, ...rest] = ctx.url.pathname.slice(PREFIX.length).split('/').map(decodedSegment);
         const video = videos.find((v) => v.id === id);
         if (video === undefined || rest.length > 0 || (part !== undefined && part !== 'captions')) {
           sendText(res, 404, 'Video unavailable');

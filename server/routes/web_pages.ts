@@ -106,15 +106,25 @@ const pages: Readonly<Record<string, (res: ServerResponse) => void>> = {
   'icons/touch-icon.png': (res) => sendBytes(res, squarePng(180), 'image/png'),
 };
 
+/** The path decoded, or undefined for a malformed escape (a page that does not exist, not a server error). */
+function decodedPath(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
 export function webPageRoutes(): Route[] {
   return [
     {
       method: 'GET',
       path: '/web/*',
       handler: (_req, res, ctx) => {
-        const serve = pages[decodeURIComponent(ctx.url.pathname.slice('/web/'.length))];
-        if (serve === undefined) sendText(res, 404, 'Not found');
-        else serve(res);
+        const name = decodedPath(ctx.url.pathname.slice('/web/'.length));
+        // Own keys only: "constructor" or "toString" would find the object's prototype and never answer.
+        if (name === undefined || !Object.hasOwn(pages, name)) sendText(res, 404, 'Not found');
+        else pages[name]!(res);
       },
     },
   ];

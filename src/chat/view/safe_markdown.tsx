@@ -1,0 +1,57 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import remarkGfm from 'remark-gfm';
+import { isExternallyOpenable, openExternalUrl } from '../../app/utils/external_url';
+import { devLog } from '../../platform/log/log';
+import './safe_markdown.css';
+
+export interface SafeMarkdownProps {
+  readonly content: string;
+  /** Extra class on the body, for colours set by the place that shows it. */
+  readonly className?: string;
+  /** Opens an allowlisted address outside the app; the browser by default. */
+  readonly openUrl?: (url: string) => void;
+}
+
+const defaultOpenUrl = (url: string): void => {
+  void openExternalUrl(url).catch((error: unknown) => devLog('Opening a link failed', { error }));
+};
+
+function SafeLink({ href, children, openUrl }: { href: string | undefined; children: ReactNode; openUrl: (url: string) => void }) {
+  // No href at all: nothing the web view could follow, by tap, long press or middle click.
+  if (href === undefined || !isExternallyOpenable(href)) return <span>{children}</span>;
+  const open = () => openUrl(href);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') open();
+  };
+  return (
+    <span role="link" tabIndex={0} className="safe-markdown-link" data-href={href} onClick={open} onKeyDown={onKeyDown}>
+      {children}
+    </span>
+  );
+}
+
+/**
+ * Markdown from outside (model answers, chat history, summaries). Raw HTML is shown as text,
+ * images are never fetched (their alt text stands in), and links open only outside the app.
+ */
+export default function SafeMarkdown({ content, className, openUrl = defaultOpenUrl }: SafeMarkdownProps) {
+  const components: Components = {
+    a: ({ href, children }) => (
+      <SafeLink href={href} openUrl={openUrl}>
+        {children}
+      </SafeLink>
+    ),
+    img: ({ alt }) => (alt ? <span className="safe-markdown-image-alt">{alt}</span> : null),
+    p: ({ children }) => <p className="text-title-small">{children}</p>,
+    h1: ({ children }) => <h1 className="text-title-large">{children}</h1>,
+    h2: ({ children }) => <h2 className="text-title-medium">{children}</h2>,
+  };
+  return (
+    <div className={className ? `safe-markdown ${className}` : 'safe-markdown'}>
+      <Markdown remarkPlugins={[remarkGfm]} components={components}>
+        {content}
+      </Markdown>
+    </div>
+  );
+}

@@ -193,7 +193,7 @@ describe('navigation', () => {
     expect(() => structuredClone(appRouter.router.state.location.state)).not.toThrow();
 
     await act(() => appRouter.pushNamed('file-viewer', { extra: 'notes.pdf' }));
-    expect(screen.getByTestId('file-path').textContent).toBe('notes.pdf');
+    expect(screen.getByTestId('file-viewer').getAttribute('data-file-path')).toBe('notes.pdf');
 
     // Back on the chat, its state machine is the one it was pushed with.
     await act(() => appRouter.pop());

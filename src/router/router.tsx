@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Navigate, Outlet, RouterProvider, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
+import { FileViewer } from '../file/view/file_viewer';
 import { useBlocState } from '../platform/bloc/hooks';
 import { AppRouter, type AppRouterOptions } from './app_router';
 import { AppRouterContext, useAppRouter } from './app_router_context';
@@ -54,13 +55,7 @@ function FileViewerRoute() {
   const appRouter = useAppRouter();
   const extra = appRouter.extraOf(useLocation().state);
   const filePath = extra === undefined ? '' : String(extra);
-  return (
-    <PlaceholderPage name="file-viewer">
-      <p data-testid="file-path" data-embedded="false">
-        {filePath}
-      </p>
-    </PlaceholderPage>
-  );
+  return <FileViewer filePath={filePath} isEmbedded={false} />;
 }
 
 function screenOf(name: RouteName) {

@@ -8,8 +8,9 @@ import { describeFailure } from '../../platform/http/http_client';
 import { getIt, token, type Locator } from '../../platform/locator/locator';
 import { logError, print } from '../../platform/log/log';
 import { NO_DESCRIPTION, NO_TITLE, WebPageModel, webPageDocumentText } from '../model/web_page_model';
-import { HttpWebPageLoader, PageLoadException, type WebPageLoader } from '../service/page_loader';
-import { HttpSiteIconFinder, type SiteIconFinder } from '../service/site_icon_finder';
+import { PageLoadException } from '../service/page_load_exception';
+import type { WebPageLoader } from '../service/page_loader';
+import type { SiteIconFinder } from '../service/site_icon_finder';
 import type { AddWebPageEvent, RemoveWebPageEvent, WebPageEvent } from './web_page_event';
 import { WebPageReady, WebPageState } from './web_page_state';
 
@@ -22,6 +23,14 @@ export interface WebPageBlocDependencies {
 }
 
 export const WebPageBlocToken = token<WebPageBloc>('WebPageBloc');
+
+// The HTML parser loads with the first page added, not with the first screen.
+const lazyLoader: WebPageLoader = {
+  load: async (url) => new (await import('../service/page_loader')).HttpWebPageLoader(defaultHttpClient()).load(url),
+};
+const lazyIconFinder: SiteIconFinder = {
+  findBest: async (...args) => new (await import('../service/site_icon_finder')).HttpSiteIconFinder(defaultHttpClient()).findBest(...args),
+};
 
 /**
  * The collected web pages and their import as one document. A lazy singleton: the collection
@@ -38,8 +47,8 @@ export class WebPageBloc extends Bloc<WebPageEvent, WebPageState> {
   constructor(deps: WebPageBlocDependencies = {}) {
     super('WebPageBloc', WebPageState.initial());
     this.locator = deps.locator ?? getIt;
-    this.loader = deps.loader ?? new HttpWebPageLoader(defaultHttpClient());
-    this.iconFinder = deps.iconFinder ?? new HttpSiteIconFinder(defaultHttpClient());
+    this.loader = deps.loader ?? lazyLoader;
+    this.iconFinder = deps.iconFinder ?? lazyIconFinder;
     this.now = deps.now ?? (() => new Date());
     this.on('add', (event, emit) => this.handleAdd(event, emit));
     this.on('remove', (event, emit) => this.handleRemove(event, emit));

@@ -3,7 +3,8 @@ import { ARTICLE_DESCRIPTION, ARTICLE_TEXT, ARTICLE_TITLE, NOTES_TEXT, webPageRo
 import { startStandin, type RunningStandin } from '../../../server/standin';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { HttpNetworkException } from '../../platform/http/http_client';
-import { htmlToPageDocument, HttpWebPageLoader, PageLoadException } from './page_loader';
+import { PageLoadException } from './page_load_exception';
+import { htmlToPageDocument, HttpWebPageLoader } from './page_loader';
 
 const doc = (html: string) => htmlToPageDocument(html, 'https://example.org/p');
 

@@ -1,4 +1,5 @@
 import type { HttpClient } from '../../platform/http/http_client';
+import { PageLoadException } from './page_load_exception';
 import { attribute, descendants, firstHtmlElement, ownText, parsePage, type Document, type TextNode } from './html_tree';
 
 export interface PageMetadata {
@@ -71,12 +72,6 @@ export function htmlToPageDocument(html: string, source: string): PageDocument {
   });
 }
 
-export class PageLoadException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PageLoadException';
-  }
-}
 
 /**
  * Fetches a page with a plain GET, whatever its status, and reads it as strict UTF-8: a body in

@@ -56,9 +56,10 @@ describe('reserveFileName', () => {
   });
 
   it('counts names held by running imports until they are released', async () => {
-    const [a, b] = await Promise.all([reserveFileName(dir, 'talk.yt'), reserveFileName(dir, 'talk.yt')]);
-    expect([a!.name, b!.name]).toEqual(['talk.yt', 'talk (2).yt']);
-    a!.release();
+    const both = await Promise.all([reserveFileName(dir, 'talk.yt'), reserveFileName(dir, 'talk.yt')]);
+    // Which of the two gets the plain name depends on which directory listing answers first.
+    expect(both.map((r) => r.name).sort()).toEqual(['talk (2).yt', 'talk.yt']);
+    both.find((r) => r.name === 'talk.yt')!.release();
     expect((await reserveFileName(dir, 'talk.yt')).name).toBe('talk.yt');
   });
 });

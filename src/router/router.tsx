@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Navigate, Outlet, RouterProvider, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
 import { FileViewer } from '../file/view/file_viewer';
+import { OnboardingPage } from '../onboarding/view/onboarding_page';
+import { SplashPage } from '../onboarding/view/splash_page';
 import { useBlocState } from '../platform/bloc/hooks';
 import { AppRouter, type AppRouterOptions } from './app_router';
 import { AppRouterContext, useAppRouter } from './app_router_context';
@@ -64,6 +66,10 @@ function screenOf(name: RouteName) {
       return <ChatRoute />;
     case 'file-viewer':
       return <FileViewerRoute />;
+    case 'onboarding':
+      return <OnboardingPage />;
+    case 'splash':
+      return <SplashPage />;
     default:
       return <PlaceholderPage name={name} />;
   }

@@ -36,6 +36,27 @@ function ensureChromium() {
   }
 }
 
+// Fonts the screenshots and layout checks need so that emoji and every script are drawn with real
+// glyphs. Missing fonts only make pictures worse, so a failed install is reported, not fatal.
+const fontPackages = ['fonts-noto-color-emoji', 'fonts-noto-cjk', 'fonts-noto-core'];
+
+function ensureFonts() {
+  const missing = fontPackages.filter((name) => spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status !== 0);
+  if (missing.length === 0) return;
+  if (process.getuid?.() !== 0) {
+    console.log(`Fonts missing for the browser tests: ${missing.join(' ')}. Install them with: sudo apt-get install ${missing.join(' ')}`);
+    return;
+  }
+  console.log(`Installing fonts for the browser tests: ${missing.join(' ')}…`);
+  const install = () =>
+    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    }).status === 0;
+  // The package lists may be missing or stale on a machine that already had Chromium.
+  if (!install() && !(spawnSync('apt-get', ['update'], { stdio: 'ignore' }).status === 0 && install())) console.log('Installing the fonts failed; screenshots may show empty boxes for some scripts.');
+}
+
 const results = { passed: 0, failed: 0, steps: [] };
 
 function step(name, command, args, env = {}) {
@@ -74,6 +95,7 @@ function countPlaywright(report) {
 let ok = true;
 try {
   ensureChromium();
+  ensureFonts();
 } catch (error) {
   console.error(String(error));
   ok = false;

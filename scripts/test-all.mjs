@@ -54,7 +54,8 @@ function ensureFonts() {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     }).status === 0;
   // The package lists may be missing or stale on a machine that already had Chromium.
-  if (!install() && !(spawnSync('apt-get', ['update'], { stdio: 'ignore' }).status === 0 && install())) console.log('Installing the fonts failed; screenshots may show empty boxes for some scripts.');
+  if (!install() && !(spawnSync('apt-get', ['update'], { stdio: 'ignore' }).status === 0 && install()))
+    console.log('Installing the fonts failed; screenshots may show empty boxes for some scripts.');
 }
 
 const results = { passed: 0, failed: 0, steps: [] };
@@ -107,7 +108,12 @@ ok = step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) && ok;
 ok = step('texts', bin('tsx'), ['scripts/i18n-check.ts']) && ok;
 
 rmSync('.test-results/vitest.json', { force: true });
-const unitOk = step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile=.test-results/vitest.json']);
+const unitOk = step('unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=.test-results/vitest.json',
+]);
 ok = unitOk && ok;
 const vitest = readJson('.test-results/vitest.json');
 if (vitest) {

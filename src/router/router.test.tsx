@@ -5,10 +5,13 @@ import { createMemoryRouter } from 'react-router-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { remoteConfigRoutes } from '../../server/routes/remote_config';
 import { startStandin, type RunningStandin } from '../../server/standin';
-import { ExitButton } from '../app/view/widgets/exit_button';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
 import { ChatBloc, ChatBlocToken } from '../chat/bloc/chat_bloc';
+import { TranslationProvider } from '../i18n/translation_provider';
 import { configureDependencies } from '../injection';
+import { LocalStorageServiceToken } from '../local_storage/service/local_storage_service';
+import { AppTheme } from '../theme/app_theme';
+import { ThemeProvider } from '../theme/theme_provider';
 import { LocalStorageServiceImpl } from '../local_storage/service/local_storage_service_impl';
 import { createLocalPlatform, type LocalFirebasePlatform } from '../platform/firebase/local/local_platform';
 import { MemoryTextStorage } from '../platform/firebase/local/text_storage';
@@ -17,7 +20,6 @@ import { captureLogs, type CapturedLogs } from '../platform/log/log';
 import { MemoryKeyValueStore } from '../platform/preferences/key_value_store';
 import { RemoteConfigServiceImpl } from '../remote_config/service/remote_config_service_impl';
 import type { AppRouter } from './app_router';
-import { AppRouterContext } from './app_router_context';
 import { AppRouterView, createAppRouter, routerFuture } from './router';
 
 let standin: RunningStandin;
@@ -77,7 +79,14 @@ function start(location: string): AppRouter {
     },
   });
   current = appRouter;
-  render(<AppRouterView appRouter={appRouter} />);
+  // Inside the providers the root view puts around the router.
+  render(
+    <TranslationProvider>
+      <AppTheme provider={new ThemeProvider(locator.get(LocalStorageServiceToken))}>
+        <AppRouterView appRouter={appRouter} />
+      </AppTheme>
+    </TranslationProvider>,
+  );
   return appRouter;
 }
 
@@ -158,11 +167,7 @@ describe('navigation', () => {
   it('ExitButton without onTap on the first page goes to "/"', async () => {
     await setSignedIn(true);
     const appRouter = start('/support');
-    render(
-      <AppRouterContext.Provider value={appRouter}>
-        <ExitButton />
-      </AppRouterContext.Provider>,
-    );
+    // The support page's close button is an ExitButton without onTap.
     await act(async () => screen.getByRole('button', { name: 'Close' }).click());
     await waitFor(() => expect(appRouter.location).toBe('/'));
   });

@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { Navigate, Outlet, RouterProvider, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
@@ -5,6 +6,8 @@ import { FileViewer } from '../file/view/file_viewer';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
 import { useBlocState } from '../platform/bloc/hooks';
+import { SettingsPage } from '../settings/view/settings_page';
+import { SupportPage } from '../settings/view/support_page';
 import { AppRouter, type AppRouterOptions } from './app_router';
 import { AppRouterContext, useAppRouter } from './app_router_context';
 import { ChatBlocProvider, useChatBloc } from './chat_bloc_scope';
@@ -70,6 +73,15 @@ function screenOf(name: RouteName) {
       return <OnboardingPage />;
     case 'splash':
       return <SplashPage />;
+    case 'support':
+      return <SupportPage />;
+    case 'home':
+      // Until the home screen exists its settings tab stands alone here.
+      return (
+        <IonPage data-testid="app-root" data-route="home">
+          <SettingsPage />
+        </IonPage>
+      );
     default:
       return <PlaceholderPage name={name} />;
   }

@@ -67,7 +67,7 @@ export const stringsCs: StringsTable = {
       addButton: flatOnly('Přidat'),
       createFileButton: 'Vytvořit soubor z webových stránek',
       error:
-        'Jejda! Tohle nevypadá jako platná URL adresa.\nUjistěte se, že zadaný text začíná na `http://` nebo `https://` a vypadá jako adresa webové stránky. Děkujeme za kontrolu!',
+        'Jejda! Tuto adresu nelze rozpoznat jako platnou URL.\nUjistěte se, že zadaný text začíná na `http://` nebo `https://` a vypadá jako adresa webové stránky. Děkujeme za kontrolu!',
       error2:
         'Jejda! Tuto webovou stránku se nepodařilo načíst. \u{1F641}\nUjistěte se, že stránka není skrytá za přihlášením nebo placeným přístupem, a zkuste to znovu.',
       add: 'Přidat',

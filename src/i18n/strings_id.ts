@@ -7,7 +7,7 @@ export const stringsId: StringsTable = {
   next: 'Lanjut',
   skip: 'Lewati',
   onboarding: {
-    titles: ['Buka potensi AI di saku Anda', 'Dapatkan jawaban instan', 'Ubah cara Anda membaca', 'Bantu kami berkembang'],
+    titles: ['Buka potensi AI di saku Anda', 'Dapatkan jawaban instan', 'Ubah total cara Anda membaca', 'Bantu kami berkembang'],
     descriptions: [
       'Selamat datang di era baru percakapan yang didukung AI dengan Verbaro',
       'Ketik apa saja yang ingin Anda tanyakan atau minta ringkasan dokumen',
@@ -85,7 +85,7 @@ export const stringsId: StringsTable = {
       inputPlaceholder: `Tempel URL di sini, ${exampleAddresses.videoWatchPage}`,
       button: 'Kirim Video',
       retrieving: 'Mengambil...',
-      error: `Pastikan URL yang Anda masukkan diawali dengan '${exampleAddresses.videoWatchPrefix}'. Perhatikan juga bahwa hanya video yang memiliki teks atau subtitel yang dapat diproses.`,
+      error: `Pastikan URL yang Anda masukkan diawali dengan '${exampleAddresses.videoWatchPrefix}'. Perhatikan juga bahwa hanya video yang memiliki teks tertutup atau subtitel yang dapat diproses.`,
     },
     bottomSheet: {
       document: 'Tambahkan Dokumen',

@@ -83,7 +83,7 @@ export const stringsPl: StringsTable = {
       button: 'Wyślij plik',
       retrieving: 'Pobieranie...',
       error:
-        'Upewnij się, że wpisany tekst zaczyna się od `http://` lub `https://` i wygląda jak adres strony internetowej. Spróbuj też otworzyć ten URL w oknie prywatnym, aby sprawdzić, czy jest publicznie dostępny. Dzięki za sprawdzenie!',
+        'Upewnij się, że wpisany tekst zaczyna się od `http://` lub `https://` i wygląda jak adres strony internetowej. Spróbuj też otworzyć ten URL w trybie prywatnym przeglądarki, aby sprawdzić, czy jest publicznie dostępny. Dzięki za sprawdzenie!',
     },
     addYoutubeFiles: {
       title: 'Dodaj film z YouTube',
@@ -104,7 +104,7 @@ export const stringsPl: StringsTable = {
     profile: 'Profil',
   },
   profile: {
-    about: 'Informacje',
+    about: 'O aplikacji',
     feedback: 'Prześlij opinię',
     privacy: 'Prywatność',
     terms: 'Warunki korzystania',

@@ -64,7 +64,7 @@ export const stringsRo: StringsTable = {
     chatWith: 'Discută cu',
     documents: 'Documentele tale',
     description: 'Poți pune întrebări, obține rezumate, găsi\ninformații și multe altele.',
-    selectFile: 'Selectează fișierul',
+    selectFile: 'Selectează un fișier',
     or: flatOnly('--- sau ---'),
     createNew: flatOnly('Creează nou'),
     addWebPages: {

@@ -69,7 +69,7 @@ export const stringsTr: StringsTable = {
       error:
         'Hay aksi! Bunu geçerli bir URL olarak tanıyamadık.\nLütfen girdiğiniz metnin `http://` veya `https://` ile başladığından ve bir web sitesi adresine benzediğinden emin olun. Kontrol ettiğiniz için teşekkürler!',
       error2:
-        'Hay aksi! Bu web sayfasını yüklerken sorun yaşadık. \u{1F641}\nLütfen sayfanın oturum açma veya ödeme duvarının arkasında olmadığından emin olun ve tekrar deneyin.',
+        'Hay aksi! Bu web sayfasını yüklerken sorun yaşadık. \u{1F641}\nLütfen sayfanın bir oturum açma ekranının veya ödeme duvarının arkasında olmadığından emin olun ve tekrar deneyin.',
       add: 'Ekle',
     },
     addInternetFiles: {

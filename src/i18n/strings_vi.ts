@@ -36,7 +36,7 @@ export const stringsVi: StringsTable = {
       rename: 'Đổi tên',
       delete: 'Xóa',
       titleForDocument: 'Tiêu đề tài liệu',
-      removeFromFolder: 'Xóa khỏi thư mục',
+      removeFromFolder: 'Gỡ khỏi thư mục',
       moveToFolder: ({ folder }) => `Chuyển đến ${folder}`,
       newFolder: 'Thư mục mới',
     },
@@ -83,7 +83,7 @@ export const stringsVi: StringsTable = {
       button: 'Gửi tập tin',
       retrieving: 'Đang tải về...',
       error:
-        'Hãy đảm bảo nội dung bạn nhập bắt đầu bằng `http://` hoặc `https://` và trông giống địa chỉ trang web. Ngoài ra, hãy thử mở URL trong cửa sổ duyệt web ẩn danh để chắc chắn rằng nó được truy cập công khai. Cảm ơn bạn đã kiểm tra lại!',
+        'Hãy đảm bảo nội dung bạn nhập bắt đầu bằng `http://` hoặc `https://` và trông giống địa chỉ trang web. Ngoài ra, hãy thử mở URL trong cửa sổ duyệt web ẩn danh để chắc chắn rằng URL có thể truy cập công khai. Cảm ơn bạn đã kiểm tra lại!',
     },
     addYoutubeFiles: {
       title: 'Thêm video YouTube',

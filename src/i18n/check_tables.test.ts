@@ -36,9 +36,10 @@ describe('the language-table checker', () => {
     expect(checkTable('de', de).violations).toEqual([]);
     expect(checkTable('ar', arabicFixture).violations).toEqual([]);
     const registry = checkTables(localeTables);
+    // Every registered table is checked, in AppLocale order, whichever languages have one by now.
     const registered = AppLocale.values.map((l) => l.name).filter((name) => name in localeTables);
     expect(registry).toMatchObject({ violations: [], checked: registered, keyPaths: 102 });
-    expect(registered).toContain('en');
+    expect(registry.checked[0]).toBe('en');
   });
 
   it.each([

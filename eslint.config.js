@@ -20,7 +20,7 @@ const restrictions = {
   service: { regex: relativeInto('bloc|view|widget'), message: 'A service imports no state machine or view.' },
   bloc: { regex: relativeInto('view|widget'), message: 'A state machine imports no view.' },
   view: { regex: '^\\.{1,2}/(.*/)?router/', message: 'A view navigates through app/navigation, not the router.' },
-  platform: (depth) => ({ regex: `^(\\.\\./){${depth}}(?!platform/)`, message: 'platform imports no feature.' }),
+  platform: (depth) => ({ regex: `^(\\.\\./){${depth}}(?!platform/|\\.\\./)`, message: 'platform imports no feature.' }),
 };
 
 function direction(files, patterns, ignores = []) {

@@ -119,7 +119,10 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   locator.registerLazySingletonAsync(DatabaseServiceToken, () => DatabaseServiceImpl.getInstance());
 
   // 4: downloads from a link; one for the app, so the pending link outlives the sheet.
-  locator.registerLazySingleton(FileDownloadBlocToken, () => new FileDownloadBloc({ http: defaultHttpClient(), documents: documentsDirectory() }));
+  locator.registerLazySingleton(
+    FileDownloadBlocToken,
+    () => new FileDownloadBloc({ http: defaultHttpClient(), documents: documentsDirectory() }),
+  );
 
   // 5-10: the Firebase services.
   locator.registerLazySingleton(FirebaseAnalyticsToken, () => module.analytics);
@@ -189,7 +192,10 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   );
 
   // 23
-  locator.registerLazySingleton(YoutubeBlocToken, () => new YoutubeBloc(locator.get(YoutubeServiceToken), { documents: documentsDirectory() }));
+  locator.registerLazySingleton(
+    YoutubeBlocToken,
+    () => new YoutubeBloc(locator.get(YoutubeServiceToken), { documents: documentsDirectory() }),
+  );
 
   // 24: created now, so the sign-in stream is followed before the first screen.
   locator.registerSingleton(

@@ -11,7 +11,6 @@ import { useBlocState } from '../platform/bloc/hooks';
 import { AppRouter, type AppRouterOptions } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
 
-
 // Opt in to the next major version's behaviour now (and silence its warnings).
 export const routerFuture = {
   v7_relativeSplatPath: true,

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Navigate, Outlet, RouterProvider, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
 import { FileViewer } from '../file/view/file_viewer';
+import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
 import { useBlocState } from '../platform/bloc/hooks';
@@ -70,6 +71,8 @@ function screenOf(name: RouteName) {
       return <OnboardingPage />;
     case 'splash':
       return <SplashPage />;
+    case 'home':
+      return <HomePage />;
     default:
       return <PlaceholderPage name={name} />;
   }

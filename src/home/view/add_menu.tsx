@@ -7,7 +7,8 @@ import { PdfBlocToken } from '../../pdf/bloc/pdf_bloc';
 import { PdfEvent } from '../../pdf/bloc/pdf_event';
 import type { Locator } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
-import { homeDevice, useBackLayer } from '../device_calls';
+import { device } from '../../platform/device/device';
+import { useBackLayer } from '../../platform/device/back_button';
 import { useLocator } from './hooks';
 import { showFileFromInternetSheet, showUrlCollectorSheet, showYoutubeSheet } from './import_sheets';
 
@@ -42,7 +43,7 @@ function subscribe(listener: () => void): () => void {
 
 /** The add button's and "Select File"'s action: a medium impact, then the menu. */
 export function openAddMenu(): void {
-  void homeDevice.haptics.medium();
+  void device().haptics.medium();
   showOverlay();
 }
 
@@ -90,7 +91,7 @@ function AddMenu() {
               onClick={(event) => {
                 event.stopPropagation();
                 removeOverlay();
-                void homeDevice.haptics.selectionClick();
+                void device().haptics.selectionClick();
                 item.action();
               }}
             >

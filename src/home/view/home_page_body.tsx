@@ -15,7 +15,7 @@ import type { Folder } from '../../pdf/models/folder';
 import { useBlocListener } from '../../platform/bloc/hooks';
 import { devLog, print } from '../../platform/log/log';
 import { AppRouterContext } from '../../router/app_router_context';
-import { useBackLayer } from '../device_calls';
+import { useBackLayer } from '../../platform/device/back_button';
 import { openAddMenu } from './add_menu';
 import { AppFileDropRegion } from './app_file_drop_region';
 import { DocumentsGrid } from './documents_grid';

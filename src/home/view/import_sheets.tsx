@@ -9,7 +9,7 @@ import { WebPageBlocToken } from '../../web/bloc/web_page_bloc';
 import { WebPageEvent } from '../../web/bloc/web_page_event';
 import { YoutubeBlocToken } from '../../youtube/bloc/youtube_bloc';
 import { YoutubeEvent } from '../../youtube/bloc/youtube_event';
-import { useBackLayer } from '../device_calls';
+import { useBackLayer } from '../../platform/device/back_button';
 import { useLocator } from './hooks';
 import { showSnackBar } from './snack_bar';
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackLayer } from '../device_calls';
+import { useBackLayer } from '../../platform/device/back_button';
 
 // The home screen's own layers (dialogs and pop-up menus), drawn above the page in a portal so
 // that the back action and taps outside reach them first.

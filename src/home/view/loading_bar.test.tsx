@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationProvider } from '../../i18n/translation_provider';
-import { homeDevice } from '../device_calls';
+import { device } from '../../platform/device/device';
 import { LoadingBar } from './loading_bar';
 
 beforeEach(() => vi.useFakeTimers());
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 function show() {
-  const light = vi.spyOn(homeDevice.haptics, 'light').mockResolvedValue();
+  const light = vi.spyOn(device().haptics, 'light').mockResolvedValue();
   const view = render(
     <StrictMode>
       <TranslationProvider>

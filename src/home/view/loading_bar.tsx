@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { loadingAnimation } from '../../app/view/widgets/loading_widget';
 import { useTranslations } from '../../i18n/translation_provider';
-import { homeDevice } from '../device_calls';
+import { device } from '../../platform/device/device';
 
 export const STEP_MS = 6000;
 const STEP_COUNT = 5;
@@ -42,7 +42,7 @@ export function LoadingBar() {
         clearInterval(timer);
       }
       if (stepIndex < STEP_COUNT - 1) {
-        void homeDevice.haptics.light();
+        void device().haptics.light();
         stepIndex += 1;
       }
       setClock({ progress, stepIndex });

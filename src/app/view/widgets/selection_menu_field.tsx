@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { homeDevice } from '../../../home/device_calls';
+import { device } from '../../../platform/device/device';
 import './selection_menu_field.css';
 
 export interface SelectionMenuFieldProps {
@@ -50,7 +50,9 @@ export function SelectionMenuField({ value, onChange, onPaste, placeholder, test
       run: () => {
         const text = selected();
         if (text.length === 0) return;
-        void homeDevice.clipboard.writeText(text).catch(() => {});
+        void device()
+          .clipboard.writeText(text)
+          .catch(() => {});
         replaceSelection('');
       },
     },
@@ -59,17 +61,22 @@ export function SelectionMenuField({ value, onChange, onPaste, placeholder, test
       label: 'Copy',
       run: () => {
         const text = selected();
-        if (text.length > 0) void homeDevice.clipboard.writeText(text).catch(() => {});
+        if (text.length > 0)
+          void device()
+            .clipboard.writeText(text)
+            .catch(() => {});
       },
     },
     {
       key: 'paste',
       label: 'Paste',
       run: () => {
-        void homeDevice.clipboard.readText().then((text) => {
-          if (text === null || text.length === 0) return;
-          onPaste(text);
-        });
+        void device()
+          .clipboard.readText()
+          .then((text) => {
+            if (text === undefined || text.length === 0) return;
+            onPaste(text);
+          });
       },
     },
     { key: 'selectAll', label: 'Select all', run: () => input.current?.select() },

@@ -8,6 +8,7 @@ import { startStandin, type RunningStandin } from '../../server/standin';
 import { ExitButton } from '../app/view/widgets/exit_button';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
 import { ChatBloc, ChatBlocToken } from '../chat/bloc/chat_bloc';
+import { TranslationProvider } from '../i18n/translation_provider';
 import { configureDependencies } from '../injection';
 import { handleBackPress, installBackButton } from '../platform/device/back_button';
 import { createBrowserDevice } from '../platform/device/browser_device';
@@ -80,7 +81,11 @@ function start(location: string): AppRouter {
     },
   });
   current = appRouter;
-  render(<AppRouterView appRouter={appRouter} />);
+  render(
+    <TranslationProvider>
+      <AppRouterView appRouter={appRouter} />
+    </TranslationProvider>,
+  );
   return appRouter;
 }
 

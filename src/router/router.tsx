@@ -5,6 +5,7 @@ import { appRoutes, type RouteName } from '../app/navigation/route_table';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
 import { ChatBlocProvider, useChatBloc } from '../chat/view/chat_bloc_scope';
 import { FileViewer } from '../file/view/file_viewer';
+import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
 import { useBlocState } from '../platform/bloc/hooks';
@@ -68,6 +69,8 @@ function screenOf(name: RouteName, appRouter: AppRouter) {
       return <OnboardingPage />;
     case 'splash':
       return <SplashPage />;
+    case 'home':
+      return <HomePage />;
     default:
       return <PlaceholderPage name={name} />;
   }

@@ -40,7 +40,14 @@ export function ExitButton({ color, zeroPadding = false, onTap }: ExitButtonProp
         className="exit-button"
         aria-label="Close"
         onClick={onClick}
-        style={{ background: 'none', border: 0, padding: 0, display: 'flex', cursor: 'pointer', color: color ?? (dark ? '#ffffff' : '#000000') }}
+        style={{
+          background: 'none',
+          border: 0,
+          padding: 0,
+          display: 'flex',
+          cursor: 'pointer',
+          color: color ?? (dark ? '#ffffff' : '#000000'),
+        }}
       >
         <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24 }} />
       </button>

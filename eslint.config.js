@@ -16,9 +16,9 @@ const restrictions = {
     regex: '(^|/)firebase/firebase_injectable_module$',
     message: 'Only injection.ts registers the platform services; take their tokens from platform/firebase/tokens.',
   },
-  model: { regex: relativeInto('service|repository|bloc|view|widget'), message: 'A model imports no service, state machine or view.' },
-  service: { regex: relativeInto('bloc|view|widget'), message: 'A service imports no state machine or view.' },
-  bloc: { regex: relativeInto('view|widget'), message: 'A state machine imports no view.' },
+  model: { regex: relativeInto('service|repository|bloc|view|widgets?'), message: 'A model imports no service, state machine or view.' },
+  service: { regex: relativeInto('bloc|view|widgets?'), message: 'A service imports no state machine or view.' },
+  bloc: { regex: relativeInto('view|widgets?'), message: 'A state machine imports no view.' },
   view: { regex: '^\\.{1,2}/(.*/)?router/', message: 'A view navigates through app/navigation, not the router.' },
   platform: (depth) => ({ regex: `^(\\.\\./){${depth}}(?!platform/|\\.\\./)`, message: 'platform imports no feature.' }),
 };
@@ -50,7 +50,7 @@ const directionBlocks = [
   direction(code('*/service', '*/repository'), [server, registration, restrictions.service]),
   direction(code('*/bloc'), [server, registration, restrictions.bloc]),
   // The root view mounts the router; it is no page.
-  direction(code('*/view', '*/widget'), [server, registration, restrictions.view], ['src/app/view/app.tsx']),
+  direction(code('*/view', '*/widget', '*/widgets'), [server, registration, restrictions.view], ['src/app/view/app.tsx']),
   // From a file d folders below src, d "../" reach src: one block per depth.
   ...[1, 2, 3, 4].map((depth) => direction([`src/platform/${'*/'.repeat(depth - 1)}*.{ts,tsx}`], [server, restrictions.platform(depth)])),
 ];

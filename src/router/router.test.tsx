@@ -8,7 +8,11 @@ import { startStandin, type RunningStandin } from '../../server/standin';
 import { ExitButton } from '../app/view/widgets/exit_button';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
 import { ChatBloc, ChatBlocToken } from '../chat/bloc/chat_bloc';
+import { TranslationProvider } from '../i18n/translation_provider';
 import { configureDependencies } from '../injection';
+import { handleBackPress, installBackButton } from '../platform/device/back_button';
+import { createBrowserDevice } from '../platform/device/browser_device';
+import { setDevice } from '../platform/device/device';
 import { LocalStorageServiceImpl } from '../local_storage/service/local_storage_service_impl';
 import { createLocalPlatform, type LocalFirebasePlatform } from '../platform/firebase/local/local_platform';
 import { MemoryTextStorage } from '../platform/firebase/local/text_storage';
@@ -17,7 +21,7 @@ import { captureLogs, type CapturedLogs } from '../platform/log/log';
 import { MemoryKeyValueStore } from '../platform/preferences/key_value_store';
 import { RemoteConfigServiceImpl } from '../remote_config/service/remote_config_service_impl';
 import type { AppRouter } from './app_router';
-import { AppRouterContext } from './app_router_context';
+import { NavigationContext } from '../app/navigation/navigation';
 import { AppRouterView, createAppRouter, routerFuture } from './router';
 
 let standin: RunningStandin;
@@ -77,7 +81,11 @@ function start(location: string): AppRouter {
     },
   });
   current = appRouter;
-  render(<AppRouterView appRouter={appRouter} />);
+  render(
+    <TranslationProvider>
+      <AppRouterView appRouter={appRouter} />
+    </TranslationProvider>,
+  );
   return appRouter;
 }
 
@@ -155,13 +163,45 @@ describe('navigation', () => {
     expect(taps).toBe(2);
   });
 
+  it('takes the hardware back presses no layer takes: a page back, then "/", then the app leaves, whatever the history holds', async () => {
+    const exits: string[] = [];
+    const browser = createBrowserDevice();
+    setDevice({ ...browser, app: { ...browser.app, exitApp: async () => void exits.push(appRouter.location) } });
+    await setSignedIn(true);
+    const appRouter = start('/support');
+    const disconnect = installBackButton(appRouter.backNavigator());
+    try {
+      await act(() => appRouter.pushNamed('file-viewer', { extra: 'report_content.txt' }));
+      await act(async () => handleBackPress());
+      await waitFor(() => expect(appRouter.location).toBe('/support'));
+      await act(async () => handleBackPress());
+      await waitFor(() => expect(appRouter.location).toBe('/'));
+      // "/" on top of pages that could be popped still leaves.
+      await act(() => appRouter.pushNamed('support'));
+      await act(() => appRouter.pushNamed('home'));
+      expect(appRouter.canPop()).toBe(true);
+      await act(async () => handleBackPress());
+      expect(exits).toEqual(['/']);
+      expect(appRouter.location).toBe('/');
+
+      await setSignedIn(false);
+      await waitFor(() => expect(appRouter.location).toBe('/onboarding'));
+      await act(async () => handleBackPress());
+      expect(exits).toEqual(['/', '/onboarding']);
+      expect(taps).toBe(0);
+    } finally {
+      disconnect();
+      setDevice(undefined);
+    }
+  });
+
   it('ExitButton without onTap on the first page goes to "/"', async () => {
     await setSignedIn(true);
     const appRouter = start('/support');
     render(
-      <AppRouterContext.Provider value={appRouter}>
+      <NavigationContext.Provider value={appRouter}>
         <ExitButton />
-      </AppRouterContext.Provider>,
+      </NavigationContext.Provider>,
     );
     await act(async () => screen.getByRole('button', { name: 'Close' }).click());
     await waitFor(() => expect(appRouter.location).toBe('/'));

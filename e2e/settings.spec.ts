@@ -22,11 +22,18 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Reloads the app and goes back to the settings tab (the home screen opens on the library). */
+async function reloadSettings(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('.home-bottom-bar .home-nav-item').nth(1).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
 /** Opens the settings: the home screen's second tab when there is one. */
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
-  const tab = page.getByRole('tab', { name: /profile/i });
-  if (await tab.count()) await tab.first().click();
+  // The second item of the home screen's bottom bar.
+  await page.locator('.home-bottom-bar .home-nav-item').nth(1).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await expect(rowLabels(page)).toHaveCount(7);
 }
@@ -57,7 +64,7 @@ async function openSettingsAfterFetch(page: Page, on: boolean): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('verbaro.local.remoteConfig') ?? ''))
     .toContain(`"show_discover":"${on}"`);
-  await page.reload();
+  await reloadSettings(page);
   await expect(page.getByTestId('settings-page')).toBeVisible();
 }
 
@@ -127,7 +134,7 @@ test.describe('settings', () => {
     await expect(row).toHaveText('Plain Text');
     await expect(page.locator('.settings-icon').nth(1)).toHaveAttribute('data-icon', 'assets/icon/markdown.svg');
     await expect.poll(() => stored(page, 'generic/markdownEnabled')).toBe('false');
-    await page.reload();
+    await reloadSettings(page);
     await expect(rowLabels(page).nth(1)).toHaveText('Plain Text');
     await expect(page.locator('ion-toggle.settings-switch')).not.toHaveJSProperty('checked', true);
   });
@@ -162,7 +169,7 @@ test.describe('settings', () => {
     }
     await expect(minus).toBeEnabled();
     await expect.poll(bodySize).toBeCloseTo(11.2, 3);
-    await page.reload();
+    await reloadSettings(page);
     await expect(page.getByTestId('font-size-percent')).toHaveText('80%');
   });
 
@@ -199,7 +206,7 @@ test.describe('settings', () => {
     await expect(rowLabels(page).last()).toHaveText(de.profile.terms);
     expect(await stored(page, 'str/languageCode')).toBe(JSON.stringify('de'));
 
-    await page.reload();
+    await reloadSettings(page);
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('de');
     await expect(rowLabels(page).first()).toHaveText(de.profile.language);
 
@@ -233,7 +240,7 @@ test.describe('settings', () => {
 
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', 'home');
     expect(errors).toEqual([]);
   });
 
@@ -270,7 +277,7 @@ test.describe('settings', () => {
     // From here the page's clock moves only when the test moves it.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
-    await page.reload();
+    await reloadSettings(page);
     const section = page.getByTestId('discover-section');
     await expect(section).toBeVisible();
     await expect(section.getByText('Discover')).toBeVisible();
@@ -313,7 +320,7 @@ test.describe('settings', () => {
     await openSettingsAfterFetch(page, true);
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
-    await page.reload();
+    await reloadSettings(page);
     await expect(page.locator('.app-card')).toHaveCount(2);
     // The stored language comes in on a timer after the first frame.
     await page.clock.runFor(10);

@@ -26,15 +26,15 @@ async function prepare(page: Page, options: { uid: string; factor?: number; lang
     await route.fulfill({ response, json: body });
   });
   await page.goto('/');
-  const tab = page.getByRole('tab', { name: /profile/i });
-  if (await tab.count()) await tab.first().click();
+  // The second item of the home screen's bottom bar.
+  await page.locator('.home-bottom-bar .home-nav-item').nth(1).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   if (discover) {
     // The switch fetched at this launch is in force from the next one.
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('verbaro.local.remoteConfig') ?? ''))
       .toContain('"show_discover":"true"');
-    await page.reload();
+    await reloadSettings(page);
     await expect(page.locator('.app-card').first()).toBeVisible();
     await expect
       .poll(() =>
@@ -46,6 +46,13 @@ async function prepare(page: Page, options: { uid: string; factor?: number; lang
       .toBeGreaterThan(0);
   }
   await page.evaluate(() => document.fonts.ready);
+}
+
+/** Reloads the app and goes back to the settings tab (the home screen opens on the library). */
+async function reloadSettings(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('.home-bottom-bar .home-nav-item').nth(1).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
 }
 
 /** Nothing of the page sticks out sideways, and no row's parts overlap. */

@@ -1,4 +1,4 @@
-import { FirebaseAuthenticationToken } from '../../firebase/firebase_injectable_module';
+import { FirebaseAuthenticationToken } from '../../platform/firebase/tokens';
 import { getIt, type Locator } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
 

@@ -1,7 +1,7 @@
 import { IonToast } from '@ionic/react';
 import { useState } from 'react';
 import { useTextScaleFactor } from '../../theme/app_theme';
-import { openStorePage } from '../../version/service/store_page_opener';
+import { device } from '../../platform/device/device';
 import type { AppInfo } from '../models/app_info';
 import { launchAppPage, loadableIconUrl } from '../service/app_discovery_service';
 
@@ -11,7 +11,14 @@ export function AppCard({ app }: { readonly app: AppInfo }) {
   const [message, setMessage] = useState<string | undefined>(undefined);
   const icon = loadableIconUrl(app);
   const onTap = () => {
-    launchAppPage(app, openStorePage, setMessage).catch(() => setMessage(`Could not launch ${app.androidUrl}`));
+    const couldNot = () => setMessage(`Could not launch ${app.androidUrl}`);
+    launchAppPage(
+      app,
+      async (url) => {
+        if (!(await device().links.openStorePage(url))) couldNot();
+      },
+      setMessage,
+    ).catch(couldNot);
   };
   return (
     <>

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useOptionalNavigation } from '../../app/navigation/navigation';
 import { AdaptiveProgressIndicator } from '../../app/view/widgets/adaptive_progress_indicator';
 import type { Translations } from '../../i18n/translations';
 import { useTranslations } from '../../i18n/translation_provider';
@@ -8,14 +9,11 @@ import { LoginBlocToken } from '../../login/bloc/login_bloc';
 import { useBlocState } from '../../platform/bloc/hooks';
 import { LocaleSettings } from '../../i18n/locale_settings';
 import { getIt, type Locator } from '../../platform/locator/locator';
+import { device, type ReviewPrompt } from '../../platform/device/device';
 import { devLog } from '../../platform/log/log';
 import { RemoteConfigServiceToken } from '../../remote_config/service/remote_config_service';
-import { AppRouterContext } from '../../router/app_router_context';
-import { lightHapticTap } from '../../router/light_haptic';
 import { OnboardingModel } from '../models/onboarding_model';
-import { storeReviewPrompt, type ReviewPrompt } from '../service/review_prompt';
 import { DotsIndicator } from './dots_indicator';
-import { mediumHapticTap } from './haptics';
 import { PageController } from './page_controller';
 import './onboarding.css';
 
@@ -56,7 +54,7 @@ function login(locator: Locator): void {
 
 /** The router's locator, or the app's own where the page is shown outside the router. */
 function useLocator(): Locator {
-  return useContext(AppRouterContext)?.locator ?? getIt;
+  return useOptionalNavigation()?.locator ?? getIt;
 }
 
 /** The provided texts; the process's current language where no provider is above the page. */
@@ -75,7 +73,7 @@ export interface OnboardingPageProps {
   readonly reviewPrompt?: ReviewPrompt;
 }
 
-export function OnboardingPage({ reviewPrompt = storeReviewPrompt }: OnboardingPageProps) {
+export function OnboardingPage({ reviewPrompt = device().review }: OnboardingPageProps) {
   const t = useTexts();
   const locator = useLocator();
   const [pages] = useState(() => buildPages(t));
@@ -93,7 +91,7 @@ export function OnboardingPage({ reviewPrompt = storeReviewPrompt }: OnboardingP
       const index = Math.round(position);
       indexRef.current = index;
       setCurrentIndex(index);
-      if (Number.isInteger(position)) void lightHapticTap();
+      if (Number.isInteger(position)) void device().haptics.light();
     });
     return remove;
   }, [controller]);
@@ -101,14 +99,14 @@ export function OnboardingPage({ reviewPrompt = storeReviewPrompt }: OnboardingP
   useEffect(() => () => controller.dispose(), [controller]);
 
   const onSkip = () => {
-    void lightHapticTap();
+    void device().haptics.light();
     void controller.animateToPage(last, MOVE_MS);
   };
 
   const onNext = async () => {
     const index = indexRef.current;
     if (index !== last) {
-      void lightHapticTap();
+      void device().haptics.light();
       void controller.animateToPage(index + 1, MOVE_MS);
       return;
     }
@@ -116,7 +114,7 @@ export function OnboardingPage({ reviewPrompt = storeReviewPrompt }: OnboardingP
     if (finishing.current) return;
     finishing.current = true;
     try {
-      void mediumHapticTap();
+      void device().haptics.medium();
       if (helpUs(locator)) {
         let available = false;
         try {

@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AppLocale } from '../../i18n/app_locale';
+import { useBackLayer } from '../../platform/device/back_button';
 
 /** The names shown in the language dialog; a language without one is not offered. */
 const DIALOG_NAMES: ReadonlyMap<AppLocale, string> = new Map(AppLocale.values.map((l) => [l, l.nativeName] as const));
@@ -26,6 +27,8 @@ export function LanguageDialog({ isOpen, onResult }: LanguageDialogProps) {
   const [entries, setEntries] = useState<{ locale: AppLocale; name: string }[]>([]);
   const chosen = useRef<AppLocale | undefined>(undefined);
   const modal = useRef<HTMLIonModalElement>(null);
+  // The back button closes the dialog, like a tap outside it: nothing is chosen.
+  useBackLayer(isOpen, () => void modal.current?.dismiss());
   return (
     <IonModal
       ref={modal}

@@ -9,7 +9,7 @@ import { LocalStorageServiceToken } from '../../local_storage/service/local_stor
 import { getIt, type Locator } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
 import { RemoteConfigServiceImpl } from '../../remote_config/service/remote_config_service_impl';
-import { useAppRouter } from '../../router/app_router_context';
+import { useNavigation } from '../../app/navigation/navigation';
 import { useTextScaleFactor } from '../../theme/app_theme';
 import { FontSizeAdjuster } from '../widget/font_size_adjuster';
 import { AutoSizeGroup } from './auto_size_group';
@@ -34,8 +34,8 @@ function showDiscover(): boolean {
 export function SettingsPage() {
   const t = useTranslations();
   const factor = useTextScaleFactor();
-  const appRouter = useAppRouter();
-  const locator = appRouter.locator;
+  const navigation = useNavigation();
+  const locator = navigation.locator;
   const [languageOpen, setLanguageOpen] = useState(false);
   const [onLogoTap] = useState(() => doubleTapHandler(() => hiddenSignOut(locator)));
   // One group per build, so every label is measured again with the texts and size now in force.
@@ -49,7 +49,7 @@ export function SettingsPage() {
 
   const onMessageToDev = () => {
     notifySupport(locator);
-    void appRouter.pushNamed('support');
+    void navigation.pushNamed('support');
   };
 
   return (
@@ -57,7 +57,7 @@ export function SettingsPage() {
       <div className="settings-page">
         <div className="settings-header">
           <button type="button" className="settings-logo" aria-label="Verbaro" onClick={onLogoTap}>
-            <img src={`${import.meta.env.BASE_URL}assets/ui/basic-logo.svg`} alt="" width={24} height={24} />
+            <img src={`${import.meta.env.BASE_URL}assets/ui/basic-logo.png`} alt="" width={24} height={24} />
           </button>
           <span className="text-title-large settings-app-name">Verbaro</span>
           <span className="settings-header-end" />

@@ -1,6 +1,6 @@
 import { CompanionClient } from '../../ai/companion/companion_client';
 import { companionBaseUrl } from '../../app/config/endpoints';
-import { FirebaseAuthenticationToken } from '../../firebase/firebase_injectable_module';
+import { FirebaseAuthenticationToken } from '../../platform/firebase/tokens';
 import { getIt, type Locator } from '../../platform/locator/locator';
 
 let client: CompanionClient | undefined;

@@ -2,12 +2,11 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseAuthenticationToken } from '../../firebase/firebase_injectable_module';
+import { FirebaseAuthenticationToken } from '../../platform/firebase/tokens';
 import type { AuthenticationPort } from '../../platform/firebase/ports';
 import { getIt } from '../../platform/locator/locator';
 import { captureLogs, type CapturedLogs } from '../../platform/log/log';
-import type { AppRouter } from '../../router/app_router';
-import { AppRouterContext } from '../../router/app_router_context';
+import { NavigationContext, type Navigation } from '../../app/navigation/navigation';
 import { SupportPage } from './support_page';
 
 let logs: CapturedLogs;
@@ -29,12 +28,12 @@ afterEach(() => {
 });
 
 function show(chatUrl: string) {
-  const appRouter = { popAnyway: vi.fn(async () => {}) } as unknown as AppRouter;
+  const appRouter = { locator: getIt, popAnyway: vi.fn(async () => {}) } as unknown as Navigation;
   const view = render(
     <StrictMode>
-      <AppRouterContext.Provider value={appRouter}>
+      <NavigationContext.Provider value={appRouter}>
         <SupportPage chatUrl={chatUrl} />
-      </AppRouterContext.Provider>
+      </NavigationContext.Provider>
     </StrictMode>,
   );
   const frame = view.container.querySelector('iframe');

@@ -8,6 +8,7 @@ import { startStandin, type RunningStandin } from '../../server/standin';
 import { ExitButton } from '../app/view/widgets/exit_button';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
 import { ChatBloc, ChatBlocToken } from '../chat/bloc/chat_bloc';
+import { TranslationProvider } from '../i18n/translation_provider';
 import { configureDependencies } from '../injection';
 import { LocalStorageServiceImpl } from '../local_storage/service/local_storage_service_impl';
 import { createLocalPlatform, type LocalFirebasePlatform } from '../platform/firebase/local/local_platform';
@@ -77,7 +78,11 @@ function start(location: string): AppRouter {
     },
   });
   current = appRouter;
-  render(<AppRouterView appRouter={appRouter} />);
+  render(
+    <TranslationProvider>
+      <AppRouterView appRouter={appRouter} />
+    </TranslationProvider>,
+  );
   return appRouter;
 }
 
@@ -171,7 +176,7 @@ describe('navigation', () => {
     await setSignedIn(true);
     const appRouter = start('/');
     await act(() => appRouter.pushNamed('chat'));
-    expect(screen.getByTestId('chat-state').textContent).toBe('loading');
+    expect(screen.getByTestId('app-root').getAttribute('data-chat-state')).toBe('loading');
 
     const bloc = appRouter.chatBlocOf(appRouter.router.state.location);
     expect(bloc).toBeInstanceOf(ChatBloc);

@@ -1,13 +1,14 @@
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { Navigate, Outlet, RouterProvider, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
+import { LoadingWidget } from '../app/view/widgets/loading_widget';
 import { FileViewer } from '../file/view/file_viewer';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
-import { useBlocState } from '../platform/bloc/hooks';
 import { AppRouter, type AppRouterOptions } from './app_router';
 import { AppRouterContext, useAppRouter } from './app_router_context';
-import { ChatBlocProvider, useChatBloc } from './chat_bloc_scope';
+import { ChatBlocProvider } from './chat_bloc_scope';
+import { IonPage } from '@ionic/react';
 import { PlaceholderPage } from './placeholder_page';
 import { appRoutes, type RouteName } from './route_table';
 
@@ -34,22 +35,26 @@ function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
   return <Outlet />;
 }
 
+// The chat screens load with the first chat, not with the first screen.
+const ChatPage = lazy(() => import('../chat/view/chat_page').then((m) => ({ default: m.ChatPage })));
+
 function ChatRoute() {
   const appRouter = useAppRouter();
   const bloc = appRouter.chatBlocOf(useLocation());
   return (
     <ChatBlocProvider bloc={bloc}>
-      <ChatPlaceholder />
+      <Suspense fallback={<ChatPageFallback />}>
+        <ChatPage />
+      </Suspense>
     </ChatBlocProvider>
   );
 }
 
-function ChatPlaceholder() {
-  const state = useBlocState(useChatBloc());
+function ChatPageFallback() {
   return (
-    <PlaceholderPage name="chat">
-      <p data-testid="chat-state">{state.type}</p>
-    </PlaceholderPage>
+    <IonPage data-testid="app-root" data-route="chat" data-chat-state="loading">
+      <LoadingWidget />
+    </IonPage>
   );
 }
 

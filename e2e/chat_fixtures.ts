@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// Opening a chat the way the library does: a document imported through the import state
+// machine, a new chat state machine started with its record, and the "chat" route pushed with it.
+
+export interface RouterHandle {
+  pushNamed(name: string, options?: { extra?: unknown }): Promise<void>;
+  pop(): Promise<void>;
+  readonly location: string;
+}
+
+declare global {
+  interface Window {
+    appRouter: RouterHandle;
+    openChat(path: string): Promise<void>;
+  }
+}
+
+export async function post(url: string, body: unknown): Promise<void> {
+  const r = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(r.ok).toBe(true);
+}
+
+/** Boots the services, mounts the app and imports each file; `window.openChat(path)` then opens one. */
+export async function startApp(
+  page: Page,
+  files: readonly { readonly name: string; readonly base64: string }[],
+  options: { markdown?: boolean } = {},
+): Promise<void> {
+  await page.evaluate(
+    async ({ files, markdown }) => {
+      const { locator } = await window.harness.boot();
+      const { LocalStorageServiceToken } = await window.harness.load('/src/local_storage/service/local_storage_service.ts');
+      if (markdown !== undefined) await locator.get(LocalStorageServiceToken).saveMarkdownEnabled(markdown);
+      const { PdfBlocToken } = await window.harness.load('/src/pdf/bloc/pdf_bloc.ts');
+      const { PdfEvent } = await window.harness.load('/src/pdf/bloc/pdf_event.ts');
+      const { PdfServiceToken } = await window.harness.load('/src/pdf/service/pdf_service.ts');
+      const { DatabaseServiceToken } = await window.harness.load('/src/database/service/database_service.ts');
+      const { ChatBlocToken } = await window.harness.load('/src/chat/bloc/chat_bloc.ts');
+      const { ChatEvent } = await window.harness.load('/src/chat/bloc/chat_event.ts');
+      const { fastHash } = await window.harness.load('/src/pdf/models/fast_hash.ts');
+      const bloc = await locator.getAsync(PdfBlocToken);
+      const pdfService = locator.get(PdfServiceToken);
+      const database = await locator.getAsync(DatabaseServiceToken);
+      const dir: string = await pdfService.documentsDirectory();
+      for (const file of files) {
+        const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
+        const path = await pdfService.writeToFile([bytes], `${dir}/${file.name}`);
+        const done = new Promise<void>((resolve, reject) => {
+          const stop = bloc.subscribe((s: { type: string; exception?: unknown }) => {
+            if (s.type === 'fileReady') {
+              stop();
+              resolve();
+            } else if (s.type === 'fileError') {
+              stop();
+              reject(new Error(String(s.exception)));
+            }
+          });
+        });
+        bloc.add(PdfEvent.pickFile({ path }));
+        await done;
+      }
+      const { mountApp } = await window.harness.load('/src/chat/view/testing/app_host.tsx');
+      window.appRouter = mountApp(document.getElementById('root')!);
+      // As the library opens a document: the stored record, started with its summary.
+      window.openChat = async (path: string) => {
+        const id = fastHash(path);
+        const record = await new Promise<{ summary?: string }>((resolve) => {
+          const stop = database.watchFileRecord().subscribe((list: { isarId: bigint; summary?: string }[]) => {
+            const found = list.find((r) => r.isarId === id);
+            if (found) {
+              queueMicrotask(() => stop());
+              resolve(found);
+            }
+          });
+        });
+        const chat = locator.get(ChatBlocToken);
+        chat.add(ChatEvent.started(record, record.summary ?? ''));
+        await window.appRouter.pushNamed('chat', { extra: chat });
+      };
+    },
+    { files: files.map((f) => ({ name: f.name, base64: f.base64 })), markdown: options.markdown },
+  );
+}
+
+export const textFile = (name: string, text: string) => ({ name, base64: Buffer.from(text, 'utf8').toString('base64') });

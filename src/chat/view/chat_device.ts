@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { devLog } from '../../platform/log/log';
+import { device } from '../../platform/device/device';
 import { deviceMessageActions, type MessageActions } from './message_actions';
 
 /** What the chat screens ask of the device beyond a message's actions. */
@@ -10,12 +8,5 @@ export interface ChatDevice extends MessageActions {
 
 export const defaultChatDevice: ChatDevice = {
   ...deviceMessageActions,
-  async mediumImpact() {
-    if (!Capacitor.isNativePlatform()) return;
-    try {
-      await Haptics.impact({ style: ImpactStyle.Medium });
-    } catch (error) {
-      devLog('Haptic feedback failed', { error });
-    }
-  },
+  mediumImpact: () => device().haptics.medium(),
 };

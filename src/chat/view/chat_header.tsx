@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FirestoreRepositoryToken } from '../../firestore/repository/firestore_repository';
 import { useTranslations } from '../../i18n/translation_provider';
+import { useBackLayer } from '../../platform/device/back_button';
 import type { Locator } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
 import { useAppRouter } from '../../router/app_router_context';
@@ -28,6 +29,7 @@ export function ChatHeader({ state, showViewerButton, onBack, onClose, locator, 
   const t = useTranslations();
   const appRouter = useAppRouter();
   const [menuOpen, setMenuOpen] = useState(false);
+  useBackLayer(menuOpen, () => setMenuOpen(false));
   const record = state.type === 'ready' || state.type === 'loadError' ? state.fileRecord : undefined;
   const title = record === undefined ? t.loading.loading : (record.title ?? t.home.folder.untitledDocument);
   const ready = state.type === 'ready' ? state : undefined;

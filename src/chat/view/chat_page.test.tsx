@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalStorageServiceImpl } from '../../local_storage/service/local_storage_service_impl';
+import { handleBackPress } from '../../platform/device/back_button';
 import { ChatEvent } from '../bloc/chat_event';
 import type { ChatState } from '../bloc/chat_state';
 import { chatBloc, record, scriptedAi, settle, showChatPage } from './testing/chat_fixture';
@@ -98,6 +99,20 @@ describe('the page by state', () => {
     bloc.add(ChatEvent.sendMessage('What is in it?'));
     await settle();
     await act(async () => fireEvent.click(within(header()).getByRole('button', { name: 'Back' })));
+    await waitFor(() => expect(appRouter.location).toBe('/'));
+    expect(states.map((s) => s.type)).toContain('stopped');
+  });
+
+  it('the hardware back button closes the top-most layer first, then runs the guard', async () => {
+    const { appRouter, bloc, states } = await openChat(record({ chatId: 'chat-7' }));
+    bloc.add(ChatEvent.sendMessage('What is in it?'));
+    await settle();
+    await act(async () => fireEvent.click(screen.getByTestId('chat-menu-button')));
+    await act(async () => handleBackPress());
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(appRouter.location).toBe('/chat');
+    expect(states.map((s) => s.type)).not.toContain('stopped');
+    await act(async () => handleBackPress());
     await waitFor(() => expect(appRouter.location).toBe('/'));
     expect(states.map((s) => s.type)).toContain('stopped');
   });

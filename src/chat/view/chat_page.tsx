@@ -6,6 +6,7 @@ import { FileViewer } from '../../file/view/file_viewer';
 import { useTranslations } from '../../i18n/translation_provider';
 import { NotificationServiceToken } from '../../notification/service/notification_service';
 import { useBlocListener } from '../../platform/bloc/hooks';
+import { useBackLayer } from '../../platform/device/back_button';
 import type { Locator } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
 import { useAppRouter } from '../../router/app_router_context';
@@ -125,6 +126,8 @@ export function ChatPage({ locator: givenLocator, device = defaultChatDevice }: 
     bloc.add(ChatEvent.stopGenerating());
     void leave();
   };
+  // The hardware back button, below any sheet, dialog or menu the page opens.
+  useBackLayer(true, back);
   // Escape and "Delete Chat" close the page without the guard.
   const close = () => {
     leaving.current = true;

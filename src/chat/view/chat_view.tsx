@@ -1,4 +1,5 @@
 import type { MouseEvent, RefObject } from 'react';
+import { useKeyboardState } from '../../platform/device/use_keyboard';
 import type { Locator } from '../../platform/locator/locator';
 import type { ReadyState } from '../bloc/chat_state';
 import type { ChatDevice } from './chat_device';
@@ -6,7 +7,6 @@ import { ChatTextField } from './chat_text_field';
 import { HelperButtons } from './helper_buttons';
 import { MessageBubble } from './message_bubble';
 import type { TextController } from './text_controller';
-import { useKeyboardInset } from './use_keyboard_inset';
 
 export interface ChatViewProps {
   readonly readyState: ReadyState;
@@ -37,7 +37,7 @@ function blurOnEmptyTap(event: MouseEvent) {
 
 /** The conversation: the messages, the quick actions and the input. */
 export function ChatView({ readyState, textController, scrollController, locator, device, onOpenSummary, onEscape }: ChatViewProps) {
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardState();
   return (
     <div className="chat-view" data-testid="chat-view" onClick={blurOnEmptyTap}>
       <div className="chat-messages" ref={scrollController} data-testid="chat-messages">

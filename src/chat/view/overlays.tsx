@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useBackLayer } from '../../platform/device/back_button';
 import './overlays.css';
 
 // The chat's dialogs and bottom sheet, drawn here: Ionic's overlays would put their code into the
@@ -30,6 +31,7 @@ export interface DialogProps {
 /** A centred dialog that closes by a tap outside it, by Escape, or by one of its buttons. */
 export function Dialog({ title, message, buttons = [], onClose, testId }: DialogProps) {
   useEscape(onClose);
+  useBackLayer(true, onClose);
   return createPortal(
     <div className="chat-overlay-backdrop chat-dialog-backdrop" onClick={onClose} data-testid={testId}>
       <div className="chat-dialog" role="dialog" aria-modal="true" aria-label={title} onClick={(e) => e.stopPropagation()}>
@@ -67,6 +69,7 @@ export interface SheetProps {
 /** A modal sheet from the bottom edge: a tap outside it, a downward drag or Escape closes it. */
 export function Sheet({ heightShare, onClose, onShown, children, testId }: SheetProps) {
   useEscape(onClose);
+  useBackLayer(true, onClose);
   const [drag, setDrag] = useState(0);
   const start = useRef<number | undefined>(undefined);
   const shown = useRef(onShown);

@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { CustomTextSelectionControlsAndroid } from '../../app/view/widgets/custom_text_selection_controls_android';
 import { useTranslations } from '../../i18n/translation_provider';
+import { useBackLayer } from '../../platform/device/back_button';
 import { devLog } from '../../platform/log/log';
 import type { ChatDevice } from './chat_device';
 import { BackIcon, CopyIcon, ShareIcon } from './icons';
@@ -16,6 +17,7 @@ export interface SummaryPageProps {
 /** A page of its own above the chat: the full summary as selectable Markdown, with copy and share. */
 export function SummaryPage({ summary, device, onBack }: SummaryPageProps) {
   const t = useTranslations();
+  useBackLayer(true, onBack);
 
   const copy = () => {
     void device.lightImpact();

@@ -13,7 +13,7 @@ export interface RouterHandle {
 declare global {
   interface Window {
     appRouter: RouterHandle;
-    openChat(path: string): Promise<void>;
+    openChat(path: string, options?: { storedChat?: boolean }): Promise<void>;
   }
 }
 
@@ -39,14 +39,30 @@ export async function startApp(
       const { DatabaseServiceToken } = await window.harness.load('/src/database/service/database_service.ts');
       const { ChatBlocToken } = await window.harness.load('/src/chat/bloc/chat_bloc.ts');
       const { ChatEvent } = await window.harness.load('/src/chat/bloc/chat_event.ts');
-      const { fastHash } = await window.harness.load('/src/pdf/models/fast_hash.ts');
+      const { fastHash } = await window.harness.load('/src/platform/values/fast_hash.ts');
       const bloc = await locator.getAsync(PdfBlocToken);
       const pdfService = locator.get(PdfServiceToken);
       const database = await locator.getAsync(DatabaseServiceToken);
       const dir: string = await pdfService.documentsDirectory();
+      const { FileRecord } = await window.harness.load('/src/pdf/models/file_record.ts');
       for (const file of files) {
         const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
         const path = await pdfService.writeToFile([bytes], `${dir}/${file.name}`);
+        if (file.storedText !== undefined) {
+          const base = file.name.replace(/\.[^.]+$/, '');
+          const extension = file.name.slice(base.length);
+          await database.addFileRecord(
+            new FileRecord({
+              fileName: base,
+              path: file.name,
+              createdAt: new Date(),
+              fileExtension: extension,
+              title: base,
+              summary: file.storedText,
+            }),
+          );
+          continue;
+        }
         const done = new Promise<void>((resolve, reject) => {
           const stop = bloc.subscribe((s: { type: string; exception?: unknown }) => {
             if (s.type === 'fileReady') {
@@ -62,14 +78,15 @@ export async function startApp(
         await done;
       }
       const { mountApp } = await window.harness.load('/src/chat/view/testing/app_host.tsx');
-      window.appRouter = mountApp(document.getElementById('root')!);
+      window.appRouter = await mountApp(document.getElementById('root')!);
       // As the library opens a document: the stored record, started with its summary.
-      window.openChat = async (path: string) => {
+      window.openChat = async (path: string, options: { storedChat?: boolean } = {}) => {
         const id = fastHash(path);
         const record = await new Promise<{ summary?: string }>((resolve) => {
-          const stop = database.watchFileRecord().subscribe((list: { isarId: bigint; summary?: string }[]) => {
+          const stop = database.watchFileRecord().subscribe((list: { isarId: bigint; summary?: string; chatId?: string }[]) => {
             const found = list.find((r) => r.isarId === id);
-            if (found) {
+            // A chat's id is stored after its first answer; `storedChat` waits for it.
+            if (found && (!options.storedChat || found.chatId !== undefined)) {
               queueMicrotask(() => stop());
               resolve(found);
             }
@@ -80,8 +97,44 @@ export async function startApp(
         await window.appRouter.pushNamed('chat', { extra: chat });
       };
     },
-    { files: files.map((f) => ({ name: f.name, base64: f.base64 })), markdown: options.markdown },
+    { files: files.map((f) => ({ name: f.name, base64: f.base64, storedText: f.storedText })), markdown: options.markdown },
   );
 }
 
 export const textFile = (name: string, text: string) => ({ name, base64: Buffer.from(text, 'utf8').toString('base64') });
+
+/**
+ * Every scripted answer of the chat specs, posted whole by each test (the stand-in is shared by
+ * the workers, and each list replaces the last): matched by words no other spec uses.
+ */
+export const answerScripts = [
+  // A slow first piece, then one piece every 120 ms.
+  {
+    match: 'pumice',
+    answer: 'Pumice is a light volcanic rock full of gas bubbles that floats on water.',
+    firstDelayMs: 1200,
+    pieceDelayMs: 120,
+  },
+  {
+    match: 'hostile',
+    answer:
+      'Look: <img src="https://example.com/tracker.png" onerror="alert(1)"> <script>alert(1)</script> ' +
+      '[click me](javascript:alert(1)) and ![remote picture](https://example.com/remote.png) **bold**',
+  },
+  { match: 'formatting', answer: 'This is **bold** and `code`.' },
+  // Summaries of the zirconium document take a moment, so the spinner can be seen.
+  { match: 'Zirconium', firstDelayMs: 1500 },
+];
+
+export async function postScripts(standinUrl: string): Promise<void> {
+  await post(`${standinUrl}/__test/answers`, { scripts: answerScripts });
+}
+
+export interface LoggedRequest {
+  readonly path: string;
+  readonly body: string;
+}
+
+export async function requestLog(standinUrl: string): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${standinUrl}/__test/requests`)).json()) as LoggedRequest[];
+}

@@ -37,9 +37,9 @@ function pieces(answer: string): string[] {
 }
 
 /**
- * A test's script for the streamed answers whose prompt holds `match`: its own answer text
- * instead of the model's, and pauses before the first piece and between pieces, so partial
- * answers and the waiting screen can be seen. Set with POST /__test/answers {"scripts": [...]}.
+ * A test's script for the chat answers whose prompt holds `match`: its own answer text instead
+ * of the model's, and pauses before the first piece (or the whole answer) and between pieces,
+ * so partial answers and the waiting screens can be seen. Set with POST /__test/answers {"scripts": [...]}.
  */
 export interface AnswerScript {
   readonly match: string;
@@ -52,19 +52,32 @@ function isScript(v: unknown): v is AnswerScript {
   if (typeof v !== 'object' || v === null) return false;
   const o = v as Record<string, unknown>;
   const delay = (d: unknown) => d === undefined || (typeof d === 'number' && d >= 0 && d <= 60_000);
-  return typeof o.match === 'string' && o.match !== '' && (o.answer === undefined || typeof o.answer === 'string') && delay(o.firstDelayMs) && delay(o.pieceDelayMs);
+  return (
+    typeof o.match === 'string' &&
+    o.match !== '' &&
+    (o.answer === undefined || typeof o.answer === 'string') &&
+    delay(o.firstDelayMs) &&
+    delay(o.pieceDelayMs)
+  );
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function streamAnswer(res: ServerResponse, model: string, answer: string, promptTokens: number, script?: AnswerScript): Promise<void> {
+async function streamAnswer(
+  res: ServerResponse,
+  model: string,
+  answer: string,
+  promptTokens: number,
+  script?: AnswerScript,
+): Promise<void> {
   const id = completionId('chatcmpl');
   const created = Math.floor(Date.now() / 1000);
   const chunk = (choices: unknown[], extra: Record<string, unknown> = {}) =>
     `data: ${JSON.stringify({ id, object: 'chat.completion.chunk', created, model, choices, ...extra })}\n\n`;
   res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
-  res.write(chunk([{ index: 0, delta: { role: 'assistant', content: '' }, finish_reason: null }]));
+  // Before the role chunk: the client counts that empty piece as the answer's first.
   if (script?.firstDelayMs) await sleep(script.firstDelayMs);
+  res.write(chunk([{ index: 0, delta: { role: 'assistant', content: '' }, finish_reason: null }]));
   let first = true;
   for (const piece of pieces(answer)) {
     if (!first && script?.pieceDelayMs) await sleep(script.pieceDelayMs);
@@ -102,12 +115,14 @@ function chatRoute(path: string, options: LlmRouteOptions, scripts: () => readon
       const last = messages[messages.length - 1] as { content?: unknown } | undefined;
       const prompt = typeof last?.content === 'string' ? last.content : '';
       const promptTokens = countTokens(prompt);
+      const script = scripts().find((s) => prompt.includes(s.match));
       if (body.stream === true) {
-        const script = scripts().find((s) => prompt.includes(s.match));
         await streamAnswer(res, body.model, script?.answer ?? chatAnswer(prompt), promptTokens, script);
         return;
       }
-      const answer = chatAnswer(prompt);
+      // A whole answer waits as long as a streamed one waits for its first piece.
+      if (script?.firstDelayMs) await sleep(script.firstDelayMs);
+      const answer = script?.answer ?? chatAnswer(prompt);
       const completionTokens = countTokens(answer);
       sendJson(res, 200, {
         id: completionId('chatcmpl'),
@@ -195,7 +210,9 @@ export function llmRoutes(options: LlmRouteOptions = { upstream: upstreamFromEnv
         const body = parseJsonBody(ctx) as { scripts?: unknown } | undefined;
         const given = body?.scripts ?? [];
         if (!Array.isArray(given) || !given.every(isScript)) {
-          sendJson(res, 400, { error: { message: 'expected {scripts: [{match: text, answer?: text, firstDelayMs?: ms, pieceDelayMs?: ms}]}' } });
+          sendJson(res, 400, {
+            error: { message: 'expected {scripts: [{match: text, answer?: text, firstDelayMs?: ms, pieceDelayMs?: ms}]}' },
+          });
           return;
         }
         scripts = given;

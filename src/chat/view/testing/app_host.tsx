@@ -8,8 +8,9 @@ import { TranslationProvider } from '../../../i18n/translation_provider';
 import type { AppRouter } from '../../../router/app_router';
 import { router } from '../../../router/router';
 
-/** Renders the app into `container`; the services must be configured first. */
-export function mountApp(container: HTMLElement): AppRouter {
+/** Renders the app at "/" into `container`; the services must be configured first. */
+export async function mountApp(container: HTMLElement): Promise<AppRouter> {
+  await router().go('/');
   createRoot(container).render(
     <StrictMode>
       <TranslationProvider>

@@ -22,12 +22,15 @@ export async function post(url: string, body: unknown): Promise<void> {
   expect(r.ok).toBe(true);
 }
 
+export interface SeedFile {
+  readonly name: string;
+  readonly base64: string;
+  /** Stored as a record with this text, without the import (for PDFs the stand-in cannot read). */
+  readonly storedText?: string;
+}
+
 /** Boots the services, mounts the app and imports each file; `window.openChat(path)` then opens one. */
-export async function startApp(
-  page: Page,
-  files: readonly { readonly name: string; readonly base64: string }[],
-  options: { markdown?: boolean } = {},
-): Promise<void> {
+export async function startApp(page: Page, files: readonly SeedFile[], options: { markdown?: boolean } = {}): Promise<void> {
   await page.evaluate(
     async ({ files, markdown }) => {
       const { locator } = await window.harness.boot();

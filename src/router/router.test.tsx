@@ -21,7 +21,7 @@ import { captureLogs, type CapturedLogs } from '../platform/log/log';
 import { MemoryKeyValueStore } from '../platform/preferences/key_value_store';
 import { RemoteConfigServiceImpl } from '../remote_config/service/remote_config_service_impl';
 import type { AppRouter } from './app_router';
-import { AppRouterContext } from './app_router_context';
+import { NavigationContext } from '../app/navigation/navigation';
 import { AppRouterView, createAppRouter, routerFuture } from './router';
 
 let standin: RunningStandin;
@@ -199,9 +199,9 @@ describe('navigation', () => {
     await setSignedIn(true);
     const appRouter = start('/support');
     render(
-      <AppRouterContext.Provider value={appRouter}>
+      <NavigationContext.Provider value={appRouter}>
         <ExitButton />
-      </AppRouterContext.Provider>,
+      </NavigationContext.Provider>,
     );
     await act(async () => screen.getByRole('button', { name: 'Close' }).click());
     await waitFor(() => expect(appRouter.location).toBe('/'));

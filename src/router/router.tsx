@@ -1,16 +1,17 @@
+import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { Navigate, Outlet, RouterProvider, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
+import { NavigationContext } from '../app/navigation/navigation';
+import { appRoutes, type RouteName } from '../app/navigation/route_table';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
 import { LoadingWidget } from '../app/view/widgets/loading_widget';
+import { ChatBlocProvider } from '../chat/view/chat_bloc_scope';
 import { FileViewer } from '../file/view/file_viewer';
+import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
 import { AppRouter, type AppRouterOptions } from './app_router';
-import { AppRouterContext, useAppRouter } from './app_router_context';
-import { ChatBlocProvider } from './chat_bloc_scope';
-import { IonPage } from '@ionic/react';
 import { PlaceholderPage } from './placeholder_page';
-import { appRoutes, type RouteName } from './route_table';
 
 // Opt in to the next major version's behaviour now (and silence its warnings).
 export const routerFuture = {
@@ -38,8 +39,7 @@ function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
 // The chat screens load with the first chat, not with the first screen.
 const ChatPage = lazy(() => import('../chat/view/chat_page').then((m) => ({ default: m.ChatPage })));
 
-function ChatRoute() {
-  const appRouter = useAppRouter();
+function ChatRoute({ appRouter }: { readonly appRouter: AppRouter }) {
   const bloc = appRouter.chatBlocOf(useLocation());
   return (
     <ChatBlocProvider bloc={bloc}>
@@ -58,23 +58,24 @@ function ChatPageFallback() {
   );
 }
 
-function FileViewerRoute() {
-  const appRouter = useAppRouter();
+function FileViewerRoute({ appRouter }: { readonly appRouter: AppRouter }) {
   const extra = appRouter.extraOf(useLocation().state);
   const filePath = extra === undefined ? '' : String(extra);
   return <FileViewer filePath={filePath} isEmbedded={false} />;
 }
 
-function screenOf(name: RouteName) {
+function screenOf(name: RouteName, appRouter: AppRouter) {
   switch (name) {
     case 'chat':
-      return <ChatRoute />;
+      return <ChatRoute appRouter={appRouter} />;
     case 'file-viewer':
-      return <FileViewerRoute />;
+      return <FileViewerRoute appRouter={appRouter} />;
     case 'onboarding':
       return <OnboardingPage />;
     case 'splash':
       return <SplashPage />;
+    case 'home':
+      return <HomePage />;
     default:
       return <PlaceholderPage name={name} />;
   }
@@ -88,7 +89,7 @@ export function appRouteObjects(appRouter: AppRouter): RouteObject[] {
       children: appRoutes.map(({ path, name }) => ({
         path,
         id: name,
-        element: <PageErrorBoundary key={name}>{screenOf(name)}</PageErrorBoundary>,
+        element: <PageErrorBoundary key={name}>{screenOf(name, appRouter)}</PageErrorBoundary>,
       })),
     },
   ];
@@ -111,8 +112,8 @@ export function router(): AppRouter {
 /** Shows the router's current page. */
 export function AppRouterView({ appRouter }: { readonly appRouter: AppRouter }) {
   return (
-    <AppRouterContext.Provider value={appRouter}>
+    <NavigationContext.Provider value={appRouter}>
       <RouterProvider router={appRouter.router} future={{ v7_startTransition: true }} />
-    </AppRouterContext.Provider>
+    </NavigationContext.Provider>
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
+import { useNavigation } from '../../app/navigation/navigation';
 import { FirestoreRepositoryToken } from '../../firestore/repository/firestore_repository';
 import { useTranslations } from '../../i18n/translation_provider';
 import { useBackLayer } from '../../platform/device/back_button';
 import type { Locator } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
-import { useAppRouter } from '../../router/app_router_context';
 import type { ChatState } from '../bloc/chat_state';
 import type { ChatDevice } from './chat_device';
 import { isPdfPath } from './chat_rules';
@@ -27,7 +27,7 @@ const DELETE_CHAT = 'Delete Chat';
 /** The chat page's app bar: the document's title, the viewer button and the "Delete Chat" menu. */
 export function ChatHeader({ state, showViewerButton, onBack, onClose, locator, device }: ChatHeaderProps) {
   const t = useTranslations();
-  const appRouter = useAppRouter();
+  const navigation = useNavigation();
   const [menuOpen, setMenuOpen] = useState(false);
   useBackLayer(menuOpen, () => setMenuOpen(false));
   const record = state.type === 'ready' || state.type === 'loadError' ? state.fileRecord : undefined;
@@ -38,7 +38,7 @@ export function ChatHeader({ state, showViewerButton, onBack, onClose, locator, 
 
   const openViewer = () => {
     void device.lightImpact();
-    void appRouter.pushNamed('file-viewer', { extra: ready!.fileRecord.path });
+    void navigation.pushNamed('file-viewer', { extra: ready!.fileRecord.path });
   };
   const openMenu = () => {
     void device.lightImpact();

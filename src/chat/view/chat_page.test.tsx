@@ -119,7 +119,11 @@ describe('the page by state', () => {
 
   it("the browser's back runs the same guard", async () => {
     const { appRouter, states } = await openChat();
-    await act(() => appRouter.router.navigate(-1));
+    // As a browser goes back: the history's popstate, then the router's move.
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await appRouter.router.navigate(-1);
+    });
     await waitFor(() => expect(appRouter.location).toBe('/'));
     await settle();
     expect(states.filter((s) => s.type === 'stopped')).toHaveLength(1);

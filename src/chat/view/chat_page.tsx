@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useNavigation } from '../../app/navigation/navigation';
 import { LoadingWidget } from '../../app/view/widgets/loading_widget';
 import { FileViewer } from '../../file/view/file_viewer';
 import { useTranslations } from '../../i18n/translation_provider';
@@ -9,12 +9,11 @@ import { useBlocListener } from '../../platform/bloc/hooks';
 import { useBackLayer } from '../../platform/device/back_button';
 import type { Locator } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
-import { useAppRouter } from '../../router/app_router_context';
-import { useChatBloc } from '../../router/chat_bloc_scope';
 import { ChatEvent } from '../bloc/chat_event';
 import type { ChatState, ReadyState } from '../bloc/chat_state';
 import { animateScrollTo, maxScrollOf } from './animate_scroll';
 import { defaultChatDevice, type ChatDevice } from './chat_device';
+import { useChatBloc } from './chat_bloc_scope';
 import { ChatHeader } from './chat_header';
 import { draggedRatio, INITIAL_CHAT_RATIO, isPdfPath, isWide, splitFlex } from './chat_rules';
 import { ChatView } from './chat_view';
@@ -54,10 +53,9 @@ const SCROLL_DELAYS_MS = [50, 100, 150];
 export function ChatPage({ locator: givenLocator, device = defaultChatDevice }: ChatPageProps) {
   const t = useTranslations();
   const bloc = useChatBloc();
-  const appRouter = useAppRouter();
+  const navigation = useNavigation();
   // The services of the router that shows the page.
-  const locator = givenLocator ?? appRouter.locator;
-  const location = useLocation();
+  const locator = givenLocator ?? navigation.locator;
   const state = useFrameState(bloc);
   const [textController] = useState(() => new TextController());
   const scrollController = useRef<HTMLDivElement>(null);
@@ -119,7 +117,7 @@ export function ChatPage({ locator: givenLocator, device = defaultChatDevice }: 
     scrollChat(toBottom);
   });
 
-  const leave = () => (appRouter.canPop() ? appRouter.pop() : appRouter.go('/'));
+  const leave = () => (navigation.canPop() ? navigation.pop() : navigation.go('/'));
   // The back guard: whatever is being answered stops, and the page closes.
   const back = () => {
     leaving.current = true;
@@ -135,15 +133,13 @@ export function ChatPage({ locator: givenLocator, device = defaultChatDevice }: 
   };
 
   // The browser's own back (and the back gesture) leaves through history: the guard runs then.
-  const entryKey = location.key;
-  useEffect(
-    () =>
-      appRouter.router.subscribe((routerState) => {
-        if (routerState.historyAction !== 'POP' || routerState.location.key === entryKey || leaving.current) return;
-        bloc.add(ChatEvent.stopGenerating());
-      }),
-    [appRouter, bloc, entryKey],
-  );
+  useEffect(() => {
+    const onPopState = () => {
+      if (!leaving.current) bloc.add(ChatEvent.stopGenerating());
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [bloc]);
 
   if (state.type === 'ready') lastReady.current = state;
   // An answer error passes at once to the ready state: the conversation stays in view meanwhile.

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type SyntheticEvent } from 'react';
 import { useTranslations } from '../../i18n/translation_provider';
-import { useChatBloc } from '../../router/chat_bloc_scope';
+import { useChatBloc } from './chat_bloc_scope';
 import { ChatEvent } from '../bloc/chat_event';
 import type { ChatDevice } from './chat_device';
 import { shouldShowExtendedMode, showsSendButton } from './chat_rules';

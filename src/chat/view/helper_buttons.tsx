@@ -4,7 +4,7 @@ import { AdaptiveProgressIndicator } from '../../app/view/widgets/adaptive_progr
 import { useTranslations } from '../../i18n/translation_provider';
 import { useBlocListener } from '../../platform/bloc/hooks';
 import type { Locator } from '../../platform/locator/locator';
-import { useChatBloc } from '../../router/chat_bloc_scope';
+import { useChatBloc } from './chat_bloc_scope';
 import { ChatEvent } from '../bloc/chat_event';
 import type { ChatDevice } from './chat_device';
 import { Dialog } from './overlays';

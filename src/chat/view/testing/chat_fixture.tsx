@@ -15,9 +15,9 @@ import { FileRecord } from '../../../pdf/models/file_record';
 import { Locator } from '../../../platform/locator/locator';
 import { MemoryKeyValueStore } from '../../../platform/preferences/key_value_store';
 import { AppRouter } from '../../../router/app_router';
-import { useAppRouter } from '../../../router/app_router_context';
+import { useNavigation } from '../../../app/navigation/navigation';
 import { AppRouterView, routerFuture } from '../../../router/router';
-import { ChatBlocProvider } from '../../../router/chat_bloc_scope';
+import { ChatBlocProvider } from '../chat_bloc_scope';
 import { ChatBloc, type ChatAiService } from '../../bloc/chat_bloc';
 import type { ChatDevice } from '../chat_device';
 import { ChatPage } from '../chat_page';
@@ -154,8 +154,8 @@ export interface ShownChat {
 }
 
 function ViewerStandIn() {
-  const appRouter = useAppRouter();
-  return <div data-testid="viewer" data-path={String(appRouter.extraOf(useLocation().state))} />;
+  const navigation = useNavigation();
+  return <div data-testid="viewer" data-path={String(navigation.extraOf(useLocation().state))} />;
 }
 
 /** The chat page for `bloc`, pushed above a blank page, in strict mode, with English texts. */

@@ -30,12 +30,18 @@ export interface SeedFile {
 }
 
 /** Boots the services, mounts the app and imports each file; `window.openChat(path)` then opens one. */
-export async function startApp(page: Page, files: readonly SeedFile[], options: { markdown?: boolean } = {}): Promise<void> {
+export async function startApp(
+  page: Page,
+  files: readonly SeedFile[],
+  options: { markdown?: boolean; language?: string } = {},
+): Promise<void> {
   await page.evaluate(
-    async ({ files, markdown }) => {
+    async ({ files, markdown, language }) => {
       const { locator } = await window.harness.boot();
       const { LocalStorageServiceToken } = await window.harness.load('/src/local_storage/service/local_storage_service.ts');
       if (markdown !== undefined) await locator.get(LocalStorageServiceToken).saveMarkdownEnabled(markdown);
+      // The app takes the stored language after its first frame, as at start-up.
+      if (language !== undefined) await locator.get(LocalStorageServiceToken).saveLanguageCode(language);
       const { PdfBlocToken } = await window.harness.load('/src/pdf/bloc/pdf_bloc.ts');
       const { PdfEvent } = await window.harness.load('/src/pdf/bloc/pdf_event.ts');
       const { PdfServiceToken } = await window.harness.load('/src/pdf/service/pdf_service.ts');
@@ -100,7 +106,11 @@ export async function startApp(page: Page, files: readonly SeedFile[], options: 
         await window.appRouter.pushNamed('chat', { extra: chat });
       };
     },
-    { files: files.map((f) => ({ name: f.name, base64: f.base64, storedText: f.storedText })), markdown: options.markdown },
+    {
+      files: files.map((f) => ({ name: f.name, base64: f.base64, storedText: f.storedText })),
+      markdown: options.markdown,
+      language: options.language,
+    },
   );
 }
 

@@ -79,6 +79,14 @@ test('a conversation: the greeting alone, a streamed answer, a rewritten follow-
     .filter((t) => 'Pumice is a light volcanic rock full of gas bubbles that floats on water.'.startsWith(t));
   expect(new Set(partial).size).toBeGreaterThanOrEqual(2);
   await expect(chatPage(harness).getByRole('button', { name: 'copy' })).toHaveCount(1);
+  // Answers stay selectable, although Ionic turns selection off on touch devices.
+  expect(
+    await bubbles(harness)
+      .nth(2)
+      .locator('p')
+      .first()
+      .evaluate((el) => getComputedStyle(el).userSelect),
+  ).toBe('text');
 
   // A follow-up of three words or more is rewritten into a standalone question first.
   const before = (await requestLog(standinUrl)).length;

@@ -70,6 +70,16 @@ for (const scheme of ['light', 'dark'] as const) {
     await converse(harness, 'Which lava spreads far?', 1);
     await converse(harness, 'Tell me about rhyolite lava', 2);
     await harness.screenshot({ path: `${SHOTS}/phone-${scheme}.png`, animations: 'disabled' });
+    // The user's own question brings the list to its end (the answer's first piece is slow here).
+    const list = chatPage(harness).getByTestId('chat-messages');
+    await list.evaluate((el) => (el.scrollTop = 0));
+    const field = chatPage(harness).locator('textarea.chat-input-textarea');
+    await field.fill('And what is pumice?');
+    await field.press('Enter');
+    await expect(chatPage(harness).getByTestId('chat-generating')).toBeVisible();
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(2);
+    await expect(bubbles(harness)).toHaveCount(7, { timeout: 15_000 });
+    await expect(field).toBeEnabled();
     await chatPage(harness).getByTestId('chat-summary-button').click();
     await expect(chatPage(harness).getByTestId('chat-summary-button')).toHaveText('🙈 Tap to view', { timeout: 20_000 });
     await chatPage(harness).getByTestId('chat-summary-button').click();

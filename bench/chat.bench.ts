@@ -101,7 +101,7 @@ export async function chatBench(): Promise<BenchResult> {
       page.evaluate(
         async (options) => {
           const bench = await window.harness.load('/src/chat/view/testing/chat_bench.tsx');
-          return (await bench.runStream(document.getElementById('root'), options)) as StreamResult;
+          return (await bench.runStream(document.getElementById('root')!, options)) as StreamResult;
         },
         { history, answer, pieces: PIECES, durationMs: DURATION_MS, ...(reference ? { reference } : {}) },
       );
@@ -115,7 +115,7 @@ export async function chatBench(): Promise<BenchResult> {
       openings.push(
         await page.evaluate(async () => {
           const bench = await window.harness.load('/src/chat/view/testing/chat_bench.tsx');
-          return (await bench.openChat(document.getElementById('root'), 200)) as number;
+          return (await bench.openChat(document.getElementById('root')!, 200)) as number;
         }),
       );
     }

@@ -56,7 +56,7 @@ export async function startApp(
       const { FileRecord } = await window.harness.load('/src/pdf/models/file_record.ts');
       for (const file of files) {
         const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
-        const path = await pdfService.writeToFile([bytes], `${dir}/${file.name}`);
+        const path = await pdfService.writeToFile(new Blob([bytes]).stream(), `${dir}/${file.name}`);
         if (file.storedText !== undefined) {
           const base = file.name.replace(/\.[^.]+$/, '');
           const extension = file.name.slice(base.length);
@@ -91,8 +91,8 @@ export async function startApp(
       // As the library opens a document: the stored record, started with its summary.
       window.openChat = async (path: string, options: { storedChat?: boolean } = {}) => {
         const id = fastHash(path);
-        const record = await new Promise<{ summary?: string }>((resolve) => {
-          const stop = database.watchFileRecord().subscribe((list: { isarId: bigint; summary?: string; chatId?: string }[]) => {
+        const record = await new Promise<InstanceType<typeof FileRecord>>((resolve) => {
+          const stop = database.watchFileRecord().subscribe((list) => {
             const found = list.find((r) => r.isarId === id);
             // A chat's id is stored after its first answer; `storedChat` waits for it.
             if (found && (!options.storedChat || found.chatId !== undefined)) {

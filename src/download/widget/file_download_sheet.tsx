@@ -1,10 +1,10 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslations } from '../../i18n/translation_provider';
 import { PdfBlocToken } from '../../pdf/bloc/pdf_bloc';
 import { useBlocStateWhen } from '../../platform/bloc/hooks';
 import { getIt } from '../../platform/locator/locator';
 import { print } from '../../platform/log/log';
-import { AppRouterContext } from '../../router/app_router_context';
+import { useOptionalNavigation } from '../../app/navigation/navigation';
 import { SelectionMenuField } from '../../app/view/widgets/selection_menu_field';
 import { parsedAddressForm } from '../../youtube/service/video_address';
 import { FileDownloadBlocToken } from '../bloc/file_download_bloc';
@@ -23,7 +23,7 @@ export interface FileDownloadSheetProps {
  */
 export function FileDownloadSheet({ close, showSnackBar }: FileDownloadSheetProps) {
   const t = useTranslations();
-  const locator = useContext(AppRouterContext)?.locator ?? getIt;
+  const locator = useOptionalNavigation()?.locator ?? getIt;
   const bloc = locator.get(FileDownloadBlocToken);
   const [url, setUrl] = useState('');
   const shown = useBlocStateWhen(bloc, (state) => state.type === 'initial' || state.type === 'downloading');

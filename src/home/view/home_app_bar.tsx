@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { FirebaseAuthenticationToken } from '../../firebase/firebase_injectable_module';
+import { FirebaseAuthenticationToken } from '../../platform/firebase/tokens';
 import { devLog } from '../../platform/log/log';
 import { useLocator } from './hooks';
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AdaptiveProgressIndicator } from '../../app/view/widgets/adaptive_progress_indicator';
 import { ChatBlocToken } from '../../chat/bloc/chat_bloc';
@@ -14,7 +14,7 @@ import { ServerFileException, UnknownException, type FilePickingException } from
 import type { Folder } from '../../pdf/models/folder';
 import { useBlocListener } from '../../platform/bloc/hooks';
 import { devLog, print } from '../../platform/log/log';
-import { AppRouterContext } from '../../router/app_router_context';
+import { useOptionalNavigation } from '../../app/navigation/navigation';
 import { useBackLayer } from '../../platform/device/back_button';
 import { openAddMenu } from './add_menu';
 import { AppFileDropRegion } from './app_file_drop_region';
@@ -76,7 +76,7 @@ export function HomePageBody() {
 function Library({ pdfBloc, database }: { readonly pdfBloc: PdfBloc; readonly database: DatabaseService }) {
   const t = useTranslations();
   const locator = useLocator();
-  const appRouter = useContext(AppRouterContext);
+  const appRouter = useOptionalNavigation();
   const [processing, setProcessing] = useState(false);
   const [fileError, setFileError] = useState<FilePickingException | undefined>(undefined);
 
@@ -206,8 +206,9 @@ function Library({ pdfBloc, database }: { readonly pdfBloc: PdfBloc; readonly da
           onDelete={onFolderDelete}
         />
         <div className="home-header-row">
+          {/* Upper case by the language's rules (Greek without accents, Turkish İ), folder names too. */}
           <h3 className="text-label-large home-section-label" data-testid="grid-heading">
-            {(selected?.name ?? t.home.folder.recentFiles).toUpperCase()}
+            {(selected?.name ?? t.home.folder.recentFiles).toLocaleUpperCase(t.$meta.locale.languageTag)}
           </h3>
           <button
             type="button"

@@ -1,12 +1,12 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Watchable } from '../../database/service/database_service';
 import { getIt, type Locator, type Token } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
-import { AppRouterContext } from '../../router/app_router_context';
+import { useOptionalNavigation } from '../../app/navigation/navigation';
 
 /** The router's locator, or the app's own where a view is shown outside the router. */
 export function useLocator(): Locator {
-  return useContext(AppRouterContext)?.locator ?? getIt;
+  return useOptionalNavigation()?.locator ?? getIt;
 }
 
 function readyNow<T>(locator: Locator, key: Token<T>): T | undefined {

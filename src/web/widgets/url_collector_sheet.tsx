@@ -1,10 +1,10 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AdaptiveProgressIndicator } from '../../app/view/widgets/adaptive_progress_indicator';
 import { SelectionMenuField } from '../../app/view/widgets/selection_menu_field';
 import { useTranslations } from '../../i18n/translation_provider';
 import { useBlocStateWhen } from '../../platform/bloc/hooks';
 import { getIt } from '../../platform/locator/locator';
-import { AppRouterContext } from '../../router/app_router_context';
+import { useOptionalNavigation } from '../../app/navigation/navigation';
 import { WebPageBlocToken } from '../bloc/web_page_bloc';
 import { WebPageEvent } from '../bloc/web_page_event';
 import { WebPagePreview } from './web_page_preview';
@@ -27,7 +27,7 @@ export function hasScheme(text: string): boolean {
 /** The body of "Add Web Pages": the collected pages, a spinner while one loads, and the address field. */
 export function UrlCollectorSheet({ showSnackBar }: UrlCollectorSheetProps) {
   const t = useTranslations();
-  const locator = useContext(AppRouterContext)?.locator ?? getIt;
+  const locator = useOptionalNavigation()?.locator ?? getIt;
   const bloc = locator.get(WebPageBlocToken);
   const [url, setUrl] = useState('');
   const shown = useBlocStateWhen(bloc, (state) => state.type === 'ready');

@@ -1,10 +1,10 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SelectionMenuField } from '../../app/view/widgets/selection_menu_field';
 import { useTranslations } from '../../i18n/translation_provider';
 import { PdfBlocToken } from '../../pdf/bloc/pdf_bloc';
 import { useBlocStateWhen } from '../../platform/bloc/hooks';
 import { getIt } from '../../platform/locator/locator';
-import { AppRouterContext } from '../../router/app_router_context';
+import { useOptionalNavigation } from '../../app/navigation/navigation';
 import { YoutubeBlocToken } from '../bloc/youtube_bloc';
 import { LinearProgress } from '../../app/view/widgets/linear_progress';
 import { addressChanged, followYoutubeForSheet, pasteAddress } from './youtube_sheet_actions';
@@ -17,7 +17,7 @@ export interface YoutubeSheetProps {
 /** The body of "Add YouTube Video": the address field while idle, a progress bar while a send runs. */
 export function YoutubeSheet({ close, showSnackBar }: YoutubeSheetProps) {
   const t = useTranslations();
-  const locator = useContext(AppRouterContext)?.locator ?? getIt;
+  const locator = useOptionalNavigation()?.locator ?? getIt;
   const bloc = locator.get(YoutubeBlocToken);
   const [url, setUrl] = useState('');
   const shown = useBlocStateWhen(bloc, (state) => state.type === 'initial' || state.type === 'retrievingCaption');

@@ -114,7 +114,7 @@ test('a chat greets, streams an answer, keeps its history and writes a summary',
       const { ChatEvent } = await window.harness.load('/src/chat/bloc/chat_event.ts');
       const { DatabaseServiceToken } = await window.harness.load('/src/database/service/database_service.ts');
       const { PdfServiceToken } = await window.harness.load('/src/pdf/service/pdf_service.ts');
-      const { fastHash } = await window.harness.load('/src/pdf/models/fast_hash.ts');
+      const { fastHash } = await window.harness.load('/src/platform/values/fast_hash.ts');
 
       type State = { type: string; messages?: { role: string; content: string }[]; isGenerating?: boolean };
       const database = await locator.getAsync(DatabaseServiceToken);

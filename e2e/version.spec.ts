@@ -13,6 +13,7 @@ async function startCheck(page: Page, forceUpdate: boolean): Promise<void> {
       const { mountOverlayHost } = await window.harness.load('/src/version/testing/overlay_host.ts');
       const { VersionServiceImpl } = await window.harness.load('/src/version/service/version_service_impl.ts');
       const { VersionControl } = await window.harness.load('/src/remote_config/models/version_control.ts');
+      const { installBackButton } = await window.harness.load('/src/platform/device/back_button.ts');
       mountOverlayHost();
       const record = new VersionControl({
         appStatus: 1,
@@ -22,13 +23,10 @@ async function startCheck(page: Page, forceUpdate: boolean): Promise<void> {
         appStoreUrl: 'https://apps.apple.com/',
         playStoreUrl: storeUrl,
       });
-      const state = { opened: [] as string[], resolved: false, backEvents: 0, pageBacks: 0, dismissals: 0 };
+      const state = { opened: [] as string[], resolved: false, pageBacks: 0, dismissals: 0 };
       (window as unknown as { versionCheck: typeof state }).versionCheck = state;
-      // Stands for the router's page stack, which takes the back action at priority 0.
-      document.addEventListener('ionBackButton', (event) => {
-        state.backEvents++;
-        (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(0, () => void state.pageBacks++);
-      });
+      // Stands for the router, which takes the presses no layer takes, on a page that is not a root.
+      installBackButton({ currentPath: () => '/chat', goBack: () => void state.pageBacks++ });
       document.addEventListener('ionAlertWillDismiss', () => state.dismissals++);
       const service = new VersionServiceImpl({
         installedVersion: async () => '1.2.0',
@@ -42,18 +40,14 @@ async function startCheck(page: Page, forceUpdate: boolean): Promise<void> {
 }
 
 const checkState = (page: Page) =>
-  page.evaluate(() => (window as unknown as { versionCheck: { opened: string[]; resolved: boolean; backEvents: number; pageBacks: number; dismissals: number } }).versionCheck);
+  page.evaluate(
+    () =>
+      (window as unknown as { versionCheck: { opened: string[]; resolved: boolean; pageBacks: number; dismissals: number } }).versionCheck,
+  );
 
-/** The toolkit's hardware back button, as the App plugin raises it on a device; waits until it was handled. */
+/** The hardware back button, as the Android bridge delivers a press to the page. */
 async function pressBack(page: Page): Promise<void> {
-  const before = (await checkState(page)).backEvents;
-  await expect
-    .poll(async () => {
-      // The toolkit starts listening a moment after the host loads.
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      return (await checkState(page)).backEvents;
-    })
-    .toBeGreaterThan(before);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 test.describe('the update dialog', () => {
@@ -83,9 +77,14 @@ test.describe('the update dialog', () => {
     await expect(harness.locator('ion-alert')).toHaveCount(0);
     await expect.poll(async () => (await checkState(harness)).resolved).toBe(true);
     expect((await checkState(harness)).pageBacks).toBe(0);
+    // Closed, the dialog takes no more presses: the next one is the page's.
+    await pressBack(harness);
+    expect((await checkState(harness)).pageBacks).toBe(1);
   });
 
-  test('when forced has no Cancel and stays through a tap outside, Escape and the back action, which does not reach the page either', async ({ harness }) => {
+  test('when forced has no Cancel and stays through a tap outside, Escape and the back action, which does not reach the page either', async ({
+    harness,
+  }) => {
     await startCheck(harness, true);
     const dialog = harness.getByRole('alertdialog');
     await expect(dialog).toBeVisible();

@@ -1,6 +1,7 @@
 // Faulty language tables: each is rejected by the type checker (`npm run typecheck` fails on an
 // unused @ts-expect-error) and, cast past it, reported by the checker of scripts/i18n-check.ts.
 import { describe, expect, it } from 'vitest';
+import { AppLocale } from './app_locale';
 import { checkTable, checkTables } from './check_tables';
 import { localeTables } from './locale_tables';
 import { stringsEn } from './strings_en';
@@ -35,7 +36,10 @@ describe('the language-table checker', () => {
     expect(checkTable('de', de).violations).toEqual([]);
     expect(checkTable('ar', arabicFixture).violations).toEqual([]);
     const registry = checkTables(localeTables);
-    expect(registry).toMatchObject({ violations: [], checked: ['en'], keyPaths: 102 });
+    // Every registered table is checked, in AppLocale order, whichever languages have one by now.
+    const registered = AppLocale.values.map((l) => l.name).filter((name) => name in localeTables);
+    expect(registry).toMatchObject({ violations: [], checked: registered, keyPaths: 102 });
+    expect(registry.checked[0]).toBe('en');
   });
 
   it.each([

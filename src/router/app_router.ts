@@ -3,9 +3,10 @@ import { createBrowserRouter } from 'react-router-dom';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
 import { ChatBloc, ChatBlocToken } from '../chat/bloc/chat_bloc';
 import type { AuthState } from '../auth/bloc/auth_state';
+import type { BackNavigator } from '../platform/device/back_button';
+import { device } from '../platform/device/device';
 import { getIt, type Locator } from '../platform/locator/locator';
 import { GoRouterRefreshStream } from './go_router_refresh_stream';
-import { lightHapticTap } from './light_haptic';
 import { redirectFor } from './redirect';
 import { RouteExtras, readEntryState, type EntryState } from './route_extras';
 import { pathOfRoute, type RouteName } from './route_table';
@@ -34,7 +35,7 @@ export class AppRouter {
 
   constructor(routes: (appRouter: AppRouter) => RouteObject[], options: AppRouterOptions = {}) {
     this.locator = options.locator ?? getIt;
-    this.hapticTap = options.hapticTap ?? lightHapticTap;
+    this.hapticTap = options.hapticTap ?? (() => device().haptics.light());
     // Its first notification comes before anyone listens, and so changes nothing.
     this.refreshListenable = new GoRouterRefreshStream((listener) => this.locator.get(AuthBlocToken).subscribe(listener));
     this.router = (options.createRouter ?? ((r) => createBrowserRouter(r)))(routes(this));
@@ -96,11 +97,23 @@ export class AppRouter {
     return this.router.navigate(-1);
   }
 
-  /** A light tap, then back to the page below, or to "/" on the first page. */
+  /** Back to the page below, or to "/" on the first page. */
+  back(): Promise<void> {
+    return this.canPop() ? this.pop() : this.go('/');
+  }
+
+  /** A light tap, then `back`. */
   async popAnyway(): Promise<void> {
     await this.hapticTap();
-    if (this.canPop()) await this.pop();
-    else await this.go('/');
+    await this.back();
+  }
+
+  /** What the hardware back button does when no layer takes it: `back`. */
+  backNavigator(): BackNavigator {
+    return {
+      currentPath: () => this.router.state.location.pathname,
+      goBack: () => void this.back(),
+    };
   }
 
   /** The extra value the entry was pushed with, if it is still known. */

@@ -9,6 +9,9 @@ import { ExitButton } from '../app/view/widgets/exit_button';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
 import { ChatBloc, ChatBlocToken } from '../chat/bloc/chat_bloc';
 import { configureDependencies } from '../injection';
+import { handleBackPress, installBackButton } from '../platform/device/back_button';
+import { createBrowserDevice } from '../platform/device/browser_device';
+import { setDevice } from '../platform/device/device';
 import { LocalStorageServiceImpl } from '../local_storage/service/local_storage_service_impl';
 import { createLocalPlatform, type LocalFirebasePlatform } from '../platform/firebase/local/local_platform';
 import { MemoryTextStorage } from '../platform/firebase/local/text_storage';
@@ -153,6 +156,38 @@ describe('navigation', () => {
     await act(() => appRouter.popAnyway());
     await waitFor(() => expect(appRouter.location).toBe('/support'));
     expect(taps).toBe(2);
+  });
+
+  it('takes the hardware back presses no layer takes: a page back, then "/", then the app leaves, whatever the history holds', async () => {
+    const exits: string[] = [];
+    const browser = createBrowserDevice();
+    setDevice({ ...browser, app: { ...browser.app, exitApp: async () => void exits.push(appRouter.location) } });
+    await setSignedIn(true);
+    const appRouter = start('/support');
+    const disconnect = installBackButton(appRouter.backNavigator());
+    try {
+      await act(() => appRouter.pushNamed('file-viewer', { extra: 'report_content.txt' }));
+      await act(async () => handleBackPress());
+      await waitFor(() => expect(appRouter.location).toBe('/support'));
+      await act(async () => handleBackPress());
+      await waitFor(() => expect(appRouter.location).toBe('/'));
+      // "/" on top of pages that could be popped still leaves.
+      await act(() => appRouter.pushNamed('support'));
+      await act(() => appRouter.pushNamed('home'));
+      expect(appRouter.canPop()).toBe(true);
+      await act(async () => handleBackPress());
+      expect(exits).toEqual(['/']);
+      expect(appRouter.location).toBe('/');
+
+      await setSignedIn(false);
+      await waitFor(() => expect(appRouter.location).toBe('/onboarding'));
+      await act(async () => handleBackPress());
+      expect(exits).toEqual(['/', '/onboarding']);
+      expect(taps).toBe(0);
+    } finally {
+      disconnect();
+      setDevice(undefined);
+    }
   });
 
   it('ExitButton without onTap on the first page goes to "/"', async () => {

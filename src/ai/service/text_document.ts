@@ -1,3 +1,5 @@
+import { defineRecord } from '../../platform/values/record';
+
 export type Metadata = Readonly<Record<string, unknown>>;
 
 export interface TextDocumentFields {
@@ -5,9 +7,10 @@ export interface TextDocumentFields {
   readonly metadata: Metadata;
 }
 
-function sameJson(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
+const shape = defineRecord<TextDocumentFields>('TextDocument', {
+  pageContent: {},
+  metadata: { equals: (a, b) => JSON.stringify(a) === JSON.stringify(b), text: (metadata) => JSON.stringify(metadata) },
+});
 
 /** A text with its metadata: a document to split, or one chunk of it. */
 export class TextDocument implements TextDocumentFields {
@@ -20,14 +23,14 @@ export class TextDocument implements TextDocumentFields {
   }
 
   copyWith(changes: Partial<TextDocumentFields>): TextDocument {
-    return new TextDocument({ pageContent: changes.pageContent ?? this.pageContent, metadata: changes.metadata ?? this.metadata });
+    return new TextDocument(shape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof TextDocument && other.pageContent === this.pageContent && sameJson(other.metadata, this.metadata);
+    return other instanceof TextDocument && shape.equals(this, other);
   }
 
   toString(): string {
-    return `TextDocument(pageContent: ${this.pageContent}, metadata: ${JSON.stringify(this.metadata)})`;
+    return shape.text(this);
   }
 }

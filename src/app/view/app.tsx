@@ -9,6 +9,7 @@ import '@ionic/react/css/display.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { LocalStorageServiceToken } from '../../local_storage/service/local_storage_service';
+import { installBackButton } from '../../platform/device/back_button';
 import { getIt } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
 import { AppRouterView, router } from '../../router/router';
@@ -17,12 +18,14 @@ import { ThemeProvider } from '../../theme/theme_provider';
 import { restoreLanguage } from './language_restore';
 import { installQuickActions } from './quick_actions';
 
-// An Android app: Material styling on every platform, the web included.
-setupIonicReact({ mode: 'md' });
+// An Android app: Material styling on every platform, the web included. The hardware back button
+// is the device layer's stack, not the toolkit's.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 /**
  * The root view below the translation provider: restores the interface language after the
- * first frame, installs the feedback quick action and shows the router in the app's themes.
+ * first frame, installs the feedback quick action, connects the back button to the router and
+ * shows the router in the app's themes.
  */
 export function App() {
   const [themeProvider] = useState(() => new ThemeProvider(getIt.get(LocalStorageServiceToken)));
@@ -37,6 +40,8 @@ export function App() {
   }, []);
 
   useEffect(() => installQuickActions(), []);
+
+  useEffect(() => installBackButton(appRouter.backNavigator()), [appRouter]);
 
   return (
     <IonApp>

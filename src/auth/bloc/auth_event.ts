@@ -1,35 +1,12 @@
 import type { AuthUser } from '../../platform/firebase/ports';
+import { identity } from '../../platform/values/fields';
+import { defineUnion, type Variant } from '../../platform/values/union';
 
-export class AuthenticateEvent {
-  readonly type = 'authenticate' as const;
-  constructor(readonly user: AuthUser) {}
-  copyWith(changes: { user?: AuthUser }): AuthenticateEvent {
-    return new AuthenticateEvent(changes.user ?? this.user);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof AuthenticateEvent && other.user === this.user;
-  }
-  toString(): string {
-    return `AuthEvent.authenticate(user: ${String(this.user)})`;
-  }
-}
+export type AuthEvent = Variant<'authenticate', { user: AuthUser }> | Variant<'logOut'>;
 
-export class LogOutEvent {
-  readonly type = 'logOut' as const;
-  copyWith(): LogOutEvent {
-    return this;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof LogOutEvent;
-  }
-  toString(): string {
-    return 'AuthEvent.logOut()';
-  }
-}
-
-export type AuthEvent = AuthenticateEvent | LogOutEvent;
+const values = defineUnion<AuthEvent>('AuthEvent', { authenticate: { user: identity }, logOut: {} });
 
 export const AuthEvent = {
-  authenticate: (user: AuthUser): AuthEvent => new AuthenticateEvent(user),
-  logOut: (): AuthEvent => new LogOutEvent(),
+  authenticate: (user: AuthUser): AuthEvent => values.make('authenticate', { user }),
+  logOut: (): AuthEvent => values.make('logOut', {}),
 };

@@ -1,51 +1,21 @@
 import type { AuthUser } from '../../platform/firebase/ports';
+import { identity } from '../../platform/values/fields';
+import { defineUnion, type Variant } from '../../platform/values/union';
 
-export class AuthInitial {
-  readonly type = 'initial' as const;
-  copyWith(): AuthInitial {
-    return this;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof AuthInitial;
-  }
-  toString(): string {
-    return 'AuthState.initial()';
-  }
-}
+export type AuthState =
+  | Variant<'initial'>
+  /** Signed in. The user compares by identity, so each sign-in's user is published. */
+  | Variant<'authenticated', { user: AuthUser }>
+  | Variant<'unauthenticated', { isFirstTime: boolean }>;
 
-/** Signed in. The user compares by identity, so each sign-in's user is published. */
-export class AuthAuthenticated {
-  readonly type = 'authenticated' as const;
-  constructor(readonly user: AuthUser) {}
-  copyWith(changes: { user?: AuthUser }): AuthAuthenticated {
-    return new AuthAuthenticated(changes.user ?? this.user);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof AuthAuthenticated && other.user === this.user;
-  }
-  toString(): string {
-    return `AuthState.authenticated(user: ${String(this.user)})`;
-  }
-}
-
-export class AuthUnauthenticated {
-  readonly type = 'unauthenticated' as const;
-  constructor(readonly isFirstTime: boolean) {}
-  copyWith(changes: { isFirstTime?: boolean }): AuthUnauthenticated {
-    return new AuthUnauthenticated(changes.isFirstTime ?? this.isFirstTime);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof AuthUnauthenticated && other.isFirstTime === this.isFirstTime;
-  }
-  toString(): string {
-    return `AuthState.unauthenticated(isFirstTime: ${this.isFirstTime})`;
-  }
-}
-
-export type AuthState = AuthInitial | AuthAuthenticated | AuthUnauthenticated;
+const values = defineUnion<AuthState>('AuthState', {
+  initial: {},
+  authenticated: { user: identity },
+  unauthenticated: { isFirstTime: {} },
+});
 
 export const AuthState = {
-  initial: (): AuthState => new AuthInitial(),
-  authenticated: (user: AuthUser): AuthState => new AuthAuthenticated(user),
-  unauthenticated: (isFirstTime = false): AuthState => new AuthUnauthenticated(isFirstTime),
+  initial: (): AuthState => values.make('initial', {}),
+  authenticated: (user: AuthUser): AuthState => values.make('authenticated', { user }),
+  unauthenticated: (isFirstTime = false): AuthState => values.make('unauthenticated', { isFirstTime }),
 };

@@ -1,30 +1,14 @@
 // The failure side of the sign-in results. Readers take `message` without looking at the member.
 
-export type AuthFailureType = 'withMessage' | 'unexpected';
+import { defineUnion, type Variant } from '../../platform/values/union';
 
-export class AuthFailure {
-  private constructor(
-    readonly type: AuthFailureType,
-    readonly message: string,
-  ) {}
+export type AuthFailure = Variant<'withMessage', { message: string }> | Variant<'unexpected', { message: string }>;
 
-  static withMessage(message: string): AuthFailure {
-    return new AuthFailure('withMessage', message);
-  }
+export type AuthFailureType = AuthFailure['type'];
 
-  static unexpected(message: string): AuthFailure {
-    return new AuthFailure('unexpected', message);
-  }
+const values = defineUnion<AuthFailure>('AuthFailure', { withMessage: { message: {} }, unexpected: { message: {} } });
 
-  copyWith(changes: { message?: string }): AuthFailure {
-    return new AuthFailure(this.type, changes.message ?? this.message);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AuthFailure && other.type === this.type && other.message === this.message;
-  }
-
-  toString(): string {
-    return `AuthFailure.${this.type}(message: ${this.message})`;
-  }
-}
+export const AuthFailure = {
+  withMessage: (message: string): AuthFailure => values.make('withMessage', { message }),
+  unexpected: (message: string): AuthFailure => values.make('unexpected', { message }),
+};

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBlocObserver } from '../../platform/bloc/bloc';
 import { captureLogs, type CapturedLogs } from '../../platform/log/log';
 import { FileRecord } from '../../pdf/models/file_record';
-import { fastHash } from '../../pdf/models/fast_hash';
+import { fastHash } from '../../platform/values/fast_hash';
 import { MessageModel } from '../models/message_model';
 import type { FileServerModel } from '../models/server_models';
 import { ChatBloc, updateMessagesWithAnswer, type ChatAiService, type ChatDependencies, type ChatPdfService } from './chat_bloc';
@@ -33,7 +33,14 @@ const flush = async () => {
 };
 
 const record = (over: Partial<ConstructorParameters<typeof FileRecord>[0]> = {}) =>
-  new FileRecord({ fileName: 'report', path: 'report.pdf', createdAt: new Date(2026, 0, 2), fileExtension: '.pdf', textContentPath: 'report_content.txt', ...over });
+  new FileRecord({
+    fileName: 'report',
+    path: 'report.pdf',
+    createdAt: new Date(2026, 0, 2),
+    fileExtension: '.pdf',
+    textContentPath: 'report_content.txt',
+    ...over,
+  });
 
 interface Harness {
   bloc: ChatBloc<string>;
@@ -122,7 +129,9 @@ function makeChat(opts: { stored?: Awaited<ReturnType<ChatDependencies['readChat
 }
 
 const shape = (s: ChatState) =>
-  s.type === 'ready' ? `ready[${s.messages.map((m) => `${m.role[0]}:${m.content}`).join('|')}]${s.isGenerating ? '*' : ''}${s.summary ? `+${s.summary}` : ''}` : s.type;
+  s.type === 'ready'
+    ? `ready[${s.messages.map((m) => `${m.role[0]}:${m.content}`).join('|')}]${s.isGenerating ? '*' : ''}${s.summary ? `+${s.summary}` : ''}`
+    : s.type;
 
 describe('ChatBloc opening', () => {
   it('greets a new chat with a fresh UUID and the stored summary, writing nothing', async () => {
@@ -136,7 +145,11 @@ describe('ChatBloc opening', () => {
 
   it.each<[string, Awaited<ReturnType<ChatDependencies['readChat']>>, string]>([
     ['a vanished cloud document', { type: 'missing' }, 'ready[a:Ask me anything]'],
-    ['a stored conversation', { type: 'found', messages: [new MessageModel('Hi', new Date(1), 'assistant'), new MessageModel('Q', new Date(2), 'user')] }, 'ready[a:Hi|u:Q]'],
+    [
+      'a stored conversation',
+      { type: 'found', messages: [new MessageModel('Hi', new Date(1), 'assistant'), new MessageModel('Q', new Date(2), 'user')] },
+      'ready[a:Hi|u:Q]',
+    ],
     ['an unreadable history', { type: 'failed', error: new Error('offline') }, 'ready[a:Ask me anything]'],
   ])('with a chat id and %s keeps the id', async (_n, stored, expected) => {
     const h = makeChat({ stored });
@@ -194,7 +207,9 @@ describe('ChatBloc answers', () => {
       'ready[a:Ask me anything|u:What is it?|a:It is a report.]',
     ]);
     expect(h.saves.map((s) => s.messages.length)).toEqual([3, 3]);
-    expect(h.saves[0]!.files.map(String)).toEqual([`FileServerModel(fileName: report, fileType: .pdf, createdAt: ${new Date(2026, 0, 2).getTime()})`]);
+    expect(h.saves[0]!.files.map(String)).toEqual([
+      `FileServerModel(fileName: report, fileType: .pdf, createdAt: ${new Date(2026, 0, 2).getTime()})`,
+    ]);
     // The record's chat id is written once, not once per piece.
     expect(h.chatIdUpdates).toEqual([[fastHash('report.pdf'), h.bloc.chatId]]);
   });
@@ -211,7 +226,11 @@ describe('ChatBloc answers', () => {
   it.each<[string, (h: Harness) => void, string[]]>([
     // A failed rewrite reaches the error hook; it is not a failed answer.
     ['the rewrite fails', (h) => (h.ai.rewriteFails = true), []],
-    ['the answer fails before its first piece', (h) => setTimeout(() => h.streams[0]!.push(new Error('stream cut'))), ['Error receiving answer: stream cut']],
+    [
+      'the answer fails before its first piece',
+      (h) => setTimeout(() => h.streams[0]!.push(new Error('stream cut'))),
+      ['Error receiving answer: stream cut'],
+    ],
   ])('returns to a usable chat when %s, and tells the page', async (_n, arrange, printed) => {
     const h = await opened();
     arrange(h);
@@ -318,7 +337,10 @@ describe('ChatBloc summaries', () => {
     expect(h.ai.summaryCalls).toBe(1);
     expect(h.bloc.cachedSummary).toBe('- point');
     expect(h.files.get('report_summary.txt')).toBe('- point');
-    expect(logs.printed.filter((l) => l.startsWith('Reading content: '))).toEqual(['Reading content: report_content.txt', 'Reading content: report_content.txt']);
+    expect(logs.printed.filter((l) => l.startsWith('Reading content: '))).toEqual([
+      'Reading content: report_content.txt',
+      'Reading content: report_content.txt',
+    ]);
   });
 
   it.each<[string, Record<string, string>, boolean]>([

@@ -4,12 +4,12 @@ import { Bloc } from '../../platform/bloc/bloc';
 import { token } from '../../platform/locator/locator';
 import { print } from '../../platform/log/log';
 import type { FileRecord } from '../../pdf/models/file_record';
-import { fastHash } from '../../pdf/models/fast_hash';
+import { fastHash } from '../../platform/values/fast_hash';
 import { generateSummaryPath } from '../../pdf/models/file_paths';
 import { MessageModel, type MessageRole } from '../models/message_model';
 import { FileServerModel } from '../models/server_models';
 import type { ChatEvent } from './chat_event';
-import { ChatState, chatStatesEqual, type ReadyState } from './chat_state';
+import { ChatState, type ReadyState } from './chat_state';
 
 export const ANSWER_MODEL_ID = 'anthropic/claude-3-haiku';
 
@@ -98,7 +98,7 @@ export class ChatBloc<R = unknown> extends Bloc<ChatEvent, ChatState> {
     private readonly pdf: ChatPdfService,
     private readonly deps: ChatDependencies,
   ) {
-    super('ChatBloc', ChatState.loading(), chatStatesEqual);
+    super('ChatBloc', ChatState.loading());
     this.delay = deps.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.now = deps.now ?? (() => new Date());
     this.on('started', (e, emit) => this.onStarted(e, emit));

@@ -1,5 +1,7 @@
 import { parseIsoDateTime } from '../../app/utils/parse_date_time';
 import { localIsoString } from '../../pdf/models/local_time';
+import { sameValue } from '../../platform/values/fields';
+import { defineRecord } from '../../platform/values/record';
 
 export const messageRoles = ['system', 'user', 'assistant', 'function'] as const;
 export type MessageRole = (typeof messageRoles)[number];
@@ -11,6 +13,10 @@ export interface MessageJson {
   readonly createdAt: string;
   readonly role: MessageRole;
 }
+
+type MessageFields = { readonly content: string; readonly createdAt: Date; readonly role: MessageRole };
+
+const shape = defineRecord<MessageFields>('MessageModel', { content: {}, createdAt: { text: localIsoString }, role: { text: roleText } });
 
 /** One chat message. */
 export class MessageModel {
@@ -35,24 +41,20 @@ export class MessageModel {
     return { content: this.content, createdAt: localIsoString(this.createdAt), role: this.role };
   }
 
-  copyWith(changes: Partial<{ content: string; createdAt: Date; role: MessageRole }>): MessageModel {
-    return new MessageModel(changes.content ?? this.content, changes.createdAt ?? this.createdAt, changes.role ?? this.role);
+  copyWith(changes: Partial<MessageFields>): MessageModel {
+    const next = shape.copy(this, changes);
+    return new MessageModel(next.content, next.createdAt, next.role);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof MessageModel &&
-      other.content === this.content &&
-      other.createdAt.getTime() === this.createdAt.getTime() &&
-      other.role === this.role
-    );
+    return other instanceof MessageModel && shape.equals(this, other);
   }
 
   toString(): string {
-    return `MessageModel(content: ${this.content}, createdAt: ${localIsoString(this.createdAt)}, role: ${roleText(this.role)})`;
+    return shape.text(this);
   }
 }
 
 export function messagesEqual(a: readonly MessageModel[], b: readonly MessageModel[]): boolean {
-  return a.length === b.length && a.every((m, i) => m.equals(b[i]));
+  return sameValue(a, b);
 }

@@ -1,11 +1,18 @@
 import type { MessageJson, MessageModel } from './message_model';
-import { messagesEqual } from './message_model';
+import { optional } from '../../platform/values/fields';
+import { defineRecord } from '../../platform/values/record';
 
 export interface FileServerJson {
   readonly fileName: string;
   readonly fileType: string;
   readonly createdAt: number;
 }
+
+const fileShape = defineRecord<Pick<FileServerModel, 'fileName' | 'fileType' | 'createdAt'>>('FileServerModel', {
+  fileName: {},
+  fileType: {},
+  createdAt: {},
+});
 
 /** The document a stored chat is about. */
 export class FileServerModel {
@@ -27,13 +34,11 @@ export class FileServerModel {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof FileServerModel && other.fileName === this.fileName && other.fileType === this.fileType && other.createdAt === this.createdAt
-    );
+    return other instanceof FileServerModel && fileShape.equals(this, other);
   }
 
   toString(): string {
-    return `FileServerModel(fileName: ${this.fileName}, fileType: ${this.fileType}, createdAt: ${this.createdAt})`;
+    return fileShape.text(this);
   }
 }
 
@@ -47,6 +52,19 @@ export interface ChatServerJson {
   readonly messages: MessageJson[];
   readonly files: FileServerJson[];
 }
+
+type ChatFields = Pick<ChatServerModel, 'id' | 'userId' | 'title' | 'createdAt' | 'updatedAt' | 'modelId' | 'messages' | 'files'>;
+
+const chatShape = defineRecord<ChatFields>('ChatServerModel', {
+  id: optional,
+  userId: {},
+  title: {},
+  createdAt: {},
+  updatedAt: {},
+  modelId: {},
+  messages: {},
+  files: {},
+});
 
 /** A stored chat: the whole document in the "chats" collection. */
 export class ChatServerModel {
@@ -81,24 +99,10 @@ export class ChatServerModel {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ChatServerModel &&
-      other.id === this.id &&
-      other.userId === this.userId &&
-      other.title === this.title &&
-      other.createdAt === this.createdAt &&
-      other.updatedAt === this.updatedAt &&
-      other.modelId === this.modelId &&
-      messagesEqual(other.messages, this.messages) &&
-      other.files.length === this.files.length &&
-      other.files.every((f, i) => f.equals(this.files[i]))
-    );
+    return other instanceof ChatServerModel && chatShape.equals(this, other);
   }
 
   toString(): string {
-    return (
-      `ChatServerModel(id: ${this.id ?? 'null'}, userId: ${this.userId}, title: ${this.title}, createdAt: ${this.createdAt}, ` +
-      `updatedAt: ${this.updatedAt}, modelId: ${this.modelId}, messages: [${this.messages.join(', ')}], files: [${this.files.join(', ')}])`
-    );
+    return chatShape.text(this);
   }
 }

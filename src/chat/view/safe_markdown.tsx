@@ -1,7 +1,8 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import { isExternallyOpenable, openExternalUrl } from '../../app/utils/external_url';
+import { device } from '../../platform/device/device';
+import { isExternallyOpenable } from '../../platform/device/external_url';
 import { devLog } from '../../platform/log/log';
 import './safe_markdown.css';
 
@@ -14,7 +15,9 @@ export interface SafeMarkdownProps {
 }
 
 const defaultOpenUrl = (url: string): void => {
-  void openExternalUrl(url).catch((error: unknown) => devLog('Opening a link failed', { error }));
+  void device()
+    .links.openExternal(url)
+    .catch((error: unknown) => devLog('Opening a link failed', { error }));
 };
 
 function SafeLink({ href, children, openUrl }: { href: string | undefined; children: ReactNode; openUrl: (url: string) => void }) {

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fastHash } from '../../pdf/models/fast_hash';
+import { fastHash } from '../../platform/values/fast_hash';
 import { FileRecord } from '../../pdf/models/file_record';
 import { Folder } from '../../pdf/models/folder';
 import { captureLogs } from '../../platform/log/log';

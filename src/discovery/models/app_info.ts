@@ -1,6 +1,10 @@
+import { defineRecord } from '../../platform/values/record';
+
 const KEYS = ['id', 'name', 'description', 'icon', 'iosUrl', 'androidUrl'] as const;
 
 type AppInfoFields = { readonly [K in (typeof KEYS)[number]]: string };
+
+const shape = defineRecord<AppInfoFields>('AppInfo', { id: {}, name: {}, description: {}, icon: {}, iosUrl: {}, androidUrl: {} });
 
 /** An entry of the list was not of the expected form. */
 export class AppInfoFormatError extends TypeError {
@@ -58,14 +62,14 @@ export class AppInfo implements AppInfoFields {
   }
 
   copyWith(changes: Partial<AppInfoFields> = {}): AppInfo {
-    return new AppInfo(Object.fromEntries(KEYS.map((key) => [key, changes[key] ?? this[key]])) as AppInfoFields);
+    return new AppInfo(shape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AppInfo && KEYS.every((key) => other[key] === this[key]);
+    return other instanceof AppInfo && shape.equals(this, other);
   }
 
   toString(): string {
-    return `AppInfo(${KEYS.map((key) => `${key}: ${this[key]}`).join(', ')})`;
+    return shape.text(this);
   }
 }

@@ -1,10 +1,9 @@
-import { isExternallyOpenable } from '../../app/utils/external_url';
+import { isExternallyOpenable, storeUrlScheme } from '../../platform/device/external_url';
 import { otherAppsListUrl } from '../../app/config/endpoints';
 import { defaultHttpClient } from '../../platform/http/default_http_client';
 import type { HttpClient } from '../../platform/http/http_client';
 import { token } from '../../platform/locator/locator';
 import { print } from '../../platform/log/log';
-import { storeUrlScheme } from '../../version/service/store_page_opener';
 import { AppInfo } from '../models/app_info';
 
 /** The list's entry for this app itself, never shown. */

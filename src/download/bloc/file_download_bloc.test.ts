@@ -12,6 +12,7 @@ import { captureLogs } from '../../platform/log/log';
 import { downloadPercentText, followDownloadForSheet } from './download_hand_over';
 import { extensionFromLink, FileDownloadBloc } from './file_download_bloc';
 import { FileDownloadEvent } from './file_download_event';
+import { expectValueTable } from '../../platform/values/testing/value_table';
 import { FileDownloadState } from './file_download_state';
 import { toGoogleDriveDirectDownload } from './google_drive_download_link';
 
@@ -235,36 +236,49 @@ describe('toGoogleDriveDirectDownload', () => {
   });
 });
 
-describe('events and states', () => {
-  it('are frozen values with text forms', () => {
-    const values = [
+describe('FileDownloadEvent', () => {
+  it('has its text forms and value equality', () => {
+    expectValueTable([
       [
         FileDownloadEvent.addFile('https://a.example/x.pdf'),
         FileDownloadEvent.addFile('https://a.example/x.pdf'),
+        FileDownloadEvent.addFile('https://a.example/y.pdf'),
         'FileDownloadEvent.addFile(url: https://a.example/x.pdf)',
       ],
-      [FileDownloadEvent.download(), FileDownloadEvent.download(), 'FileDownloadEvent.download()'],
-      [FileDownloadState.initial(), FileDownloadState.initial(), 'FileDownloadState.initial()'],
-      [FileDownloadState.downloading(42.5), FileDownloadState.downloading(42.5), 'FileDownloadState.downloading(percent: 42.5)'],
+      [FileDownloadEvent.download(), FileDownloadEvent.download(), FileDownloadState.initial(), 'FileDownloadEvent.download()'],
+    ]);
+  });
+});
+
+describe('FileDownloadState', () => {
+  it('has its text forms (the percent as a real number) and value equality', () => {
+    expectValueTable([
+      [FileDownloadState.initial(), FileDownloadState.initial(), FileDownloadState.failed(''), 'FileDownloadState.initial()'],
+      [
+        FileDownloadState.downloading(42.5),
+        FileDownloadState.downloading(42.5),
+        FileDownloadState.downloading(42),
+        'FileDownloadState.downloading(percent: 42.5)',
+      ],
+      [
+        FileDownloadState.downloading(0),
+        FileDownloadState.downloading(0),
+        FileDownloadState.downloading(1),
+        'FileDownloadState.downloading(percent: 0.0)',
+      ],
       [
         FileDownloadState.downloaded('u', '/d/p.pdf'),
         FileDownloadState.downloaded('u', '/d/p.pdf'),
+        FileDownloadState.downloaded('u', '/d/q.pdf'),
         'FileDownloadState.downloaded(url: u, path: /d/p.pdf)',
       ],
       [
         FileDownloadState.failed('No data received'),
         FileDownloadState.failed('No data received'),
+        FileDownloadState.failed('a'),
         'FileDownloadState.failed(message: No data received)',
       ],
-    ] as const;
-    for (const [a, b, text] of values) {
-      expect(a.equals(b)).toBe(true);
-      expect(String(a)).toBe(text);
-      expect(Object.isFrozen(a)).toBe(true);
-    }
-    expect(FileDownloadState.downloading(1).equals(FileDownloadState.downloading(2))).toBe(false);
-    expect(FileDownloadState.downloaded('u', 'a').equals(FileDownloadState.downloaded('u', 'b'))).toBe(false);
-    expect(FileDownloadState.failed('a').equals(FileDownloadState.initial())).toBe(false);
+    ]);
     const state = FileDownloadState.downloaded('u', 'a');
     expect(state.type === 'downloaded' && state.copyWith({ path: 'b' }).equals(FileDownloadState.downloaded('u', 'b'))).toBe(true);
   });

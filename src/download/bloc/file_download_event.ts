@@ -1,40 +1,14 @@
-/** A pasted link becomes the pending link (after the share-link rewrite); nothing is emitted. */
-export class AddFileEvent {
-  readonly type = 'addFile' as const;
-  constructor(readonly url: string) {
-    Object.freeze(this);
-  }
-  copyWith(changes: { url?: string } = {}): AddFileEvent {
-    return new AddFileEvent(changes.url ?? this.url);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof AddFileEvent && other.url === this.url;
-  }
-  toString(): string {
-    return `FileDownloadEvent.addFile(url: ${this.url})`;
-  }
-}
+import { defineUnion, type Variant } from '../../platform/values/union';
 
-/** Downloads the pending link, when there is one. */
-export class DownloadEvent {
-  readonly type = 'download' as const;
-  constructor() {
-    Object.freeze(this);
-  }
-  copyWith(): DownloadEvent {
-    return new DownloadEvent();
-  }
-  equals(other: unknown): boolean {
-    return other instanceof DownloadEvent;
-  }
-  toString(): string {
-    return 'FileDownloadEvent.download()';
-  }
-}
+export type FileDownloadEvent =
+  /** A pasted link becomes the pending link (after the share-link rewrite); nothing is emitted. */
+  | Variant<'addFile', { url: string }>
+  /** Downloads the pending link, when there is one. */
+  | Variant<'download'>;
 
-export type FileDownloadEvent = AddFileEvent | DownloadEvent;
+const values = defineUnion<FileDownloadEvent>('FileDownloadEvent', { addFile: { url: {} }, download: {} });
 
 export const FileDownloadEvent = {
-  addFile: (url: string): FileDownloadEvent => new AddFileEvent(url),
-  download: (): FileDownloadEvent => new DownloadEvent(),
+  addFile: (url: string): FileDownloadEvent => values.make('addFile', { url }),
+  download: (): FileDownloadEvent => values.make('download', {}),
 };

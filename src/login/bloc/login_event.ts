@@ -1,18 +1,9 @@
-export class GuestLoginEvent {
-  readonly type = 'guestLogin' as const;
-  copyWith(): GuestLoginEvent {
-    return this;
-  }
-  equals(other: unknown): boolean {
-    return other instanceof GuestLoginEvent;
-  }
-  toString(): string {
-    return 'LoginEvent.guestLogin()';
-  }
-}
+import { defineUnion, type Variant } from '../../platform/values/union';
 
-export type LoginEvent = GuestLoginEvent;
+export type LoginEvent = Variant<'guestLogin'>;
+
+const values = defineUnion<LoginEvent>('LoginEvent', { guestLogin: {} });
 
 export const LoginEvent = {
-  guestLogin: (): LoginEvent => new GuestLoginEvent(),
+  guestLogin: (): LoginEvent => values.make('guestLogin', {}),
 };

@@ -1,3 +1,9 @@
+import { defineRecord } from '../../platform/values/record';
+
+type OnboardingFields = { readonly title: string; readonly description: string; readonly imageAsset: string };
+
+const shape = defineRecord<OnboardingFields>('OnboardingModel', { title: {}, description: {}, imageAsset: {} });
+
 /** One introduction page of the onboarding. */
 export class OnboardingModel {
   constructor(
@@ -7,20 +13,16 @@ export class OnboardingModel {
     readonly imageAsset: string,
   ) {}
 
-  copyWith(changes: { title?: string; description?: string; imageAsset?: string }): OnboardingModel {
-    return new OnboardingModel(changes.title ?? this.title, changes.description ?? this.description, changes.imageAsset ?? this.imageAsset);
+  copyWith(changes: Partial<OnboardingFields>): OnboardingModel {
+    const next = shape.copy(this, changes);
+    return new OnboardingModel(next.title, next.description, next.imageAsset);
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof OnboardingModel &&
-      other.title === this.title &&
-      other.description === this.description &&
-      other.imageAsset === this.imageAsset
-    );
+    return other instanceof OnboardingModel && shape.equals(this, other);
   }
 
   toString(): string {
-    return `OnboardingModel(title: ${this.title}, description: ${this.description}, imageAsset: ${this.imageAsset})`;
+    return shape.text(this);
   }
 }

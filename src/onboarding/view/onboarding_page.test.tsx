@@ -15,7 +15,7 @@ import type { AuthUser } from '../../platform/firebase/ports';
 import { getIt } from '../../platform/locator/locator';
 import { captureLogs, type CapturedLogs } from '../../platform/log/log';
 import { RemoteConfigServiceToken, type RemoteConfigService } from '../../remote_config/service/remote_config_service';
-import type { ReviewPrompt } from '../service/review_prompt';
+import type { ReviewPrompt } from '../../platform/device/device';
 import { OnboardingPage } from './onboarding_page';
 
 /** Sign-ins that stay pending until the test settles them. */

@@ -8,14 +8,12 @@ import { LoginBlocToken } from '../../login/bloc/login_bloc';
 import { useBlocState } from '../../platform/bloc/hooks';
 import { LocaleSettings } from '../../i18n/locale_settings';
 import { getIt, type Locator } from '../../platform/locator/locator';
+import { device, type ReviewPrompt } from '../../platform/device/device';
 import { devLog } from '../../platform/log/log';
 import { RemoteConfigServiceToken } from '../../remote_config/service/remote_config_service';
 import { AppRouterContext } from '../../router/app_router_context';
-import { lightHapticTap } from '../../router/light_haptic';
 import { OnboardingModel } from '../models/onboarding_model';
-import { storeReviewPrompt, type ReviewPrompt } from '../service/review_prompt';
 import { DotsIndicator } from './dots_indicator';
-import { mediumHapticTap } from './haptics';
 import { PageController } from './page_controller';
 import './onboarding.css';
 
@@ -75,7 +73,7 @@ export interface OnboardingPageProps {
   readonly reviewPrompt?: ReviewPrompt;
 }
 
-export function OnboardingPage({ reviewPrompt = storeReviewPrompt }: OnboardingPageProps) {
+export function OnboardingPage({ reviewPrompt = device().review }: OnboardingPageProps) {
   const t = useTexts();
   const locator = useLocator();
   const [pages] = useState(() => buildPages(t));
@@ -97,7 +95,7 @@ export function OnboardingPage({ reviewPrompt = storeReviewPrompt }: OnboardingP
       const index = Math.round(position);
       indexRef.current = index;
       setCurrentIndex(index);
-      if (Number.isInteger(position)) void lightHapticTap();
+      if (Number.isInteger(position)) void device().haptics.light();
     });
     return () => {
       remove();
@@ -107,14 +105,14 @@ export function OnboardingPage({ reviewPrompt = storeReviewPrompt }: OnboardingP
   }, []);
 
   const onSkip = () => {
-    void lightHapticTap();
+    void device().haptics.light();
     void controllerRef.current?.animateToPage(last, MOVE_MS);
   };
 
   const onNext = async () => {
     const index = indexRef.current;
     if (index !== last) {
-      void lightHapticTap();
+      void device().haptics.light();
       void controllerRef.current?.animateToPage(index + 1, MOVE_MS);
       return;
     }
@@ -122,7 +120,7 @@ export function OnboardingPage({ reviewPrompt = storeReviewPrompt }: OnboardingP
     if (finishing.current) return;
     finishing.current = true;
     try {
-      void mediumHapticTap();
+      void device().haptics.medium();
       if (helpUs(locator)) {
         let available = false;
         try {

@@ -6,7 +6,7 @@ import { NoFilePickedException, UnknownException } from '../models/file_picking_
 import { MemoryVectorEntity } from '../models/memory_vector_entity';
 import { PdfBloc, type ImportAiService, type ImportPdfService } from './pdf_bloc';
 import { PdfEvent } from './pdf_event';
-import { PdfState, pdfStateText } from './pdf_state';
+import { PdfState } from './pdf_state';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -73,7 +73,12 @@ function setup(): Setup {
       return 'A Title';
     },
   };
-  const bloc = new PdfBloc(pdf, ai, { addFileRecord: async (r) => void stored.push(r) }, { useSdk: () => true, now: () => new Date(2026, 4, 6) });
+  const bloc = new PdfBloc(
+    pdf,
+    ai,
+    { addFileRecord: async (r) => void stored.push(r) },
+    { useSdk: () => true, now: () => new Date(2026, 4, 6) },
+  );
   const states: PdfState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, states, stored, written, calls, pdf, ai };
@@ -89,15 +94,15 @@ describe('PdfBloc', () => {
     await flush();
     expect(kinds(s.states)).toEqual(['loadingFile', 'initial', 'loaded', 'fileReady', 'initial']);
     const record = s.stored[0]!;
-    expect([record.fileName, record.path, record.fileExtension, record.textContentPath, record.embeddingsPath, record.title, record.summary]).toEqual([
-      'Report',
-      'Report.PDF',
-      '.pdf',
-      'Report_content.txt',
-      'Report_embeddings.txt',
-      'A Title',
-      '- a point',
-    ]);
+    expect([
+      record.fileName,
+      record.path,
+      record.fileExtension,
+      record.textContentPath,
+      record.embeddingsPath,
+      record.title,
+      record.summary,
+    ]).toEqual(['Report', 'Report.PDF', '.pdf', 'Report_content.txt', 'Report_embeddings.txt', 'A Title', '- a point']);
     expect(s.written.get('/docs/Report_content.txt')).toBe('Some text.');
     expect(s.written.has('Report_embeddings.txt')).toBe(true);
     const ready = s.states[3] as Extract<PdfState, { type: 'fileReady' }>;
@@ -107,12 +112,18 @@ describe('PdfBloc', () => {
 
   it('opens a stored record with embeddings without any extraction or backend call', async () => {
     const s = setup();
-    const record = new FileRecord({ fileName: 'a', path: 'a.pdf', createdAt: new Date(1), embeddingsPath: 'a_embeddings.txt', summary: 'old' });
+    const record = new FileRecord({
+      fileName: 'a',
+      path: 'a.pdf',
+      createdAt: new Date(1),
+      embeddingsPath: 'a_embeddings.txt',
+      summary: 'old',
+    });
     s.bloc.add(PdfEvent.pickFile({ record }));
     await flush();
     expect(s.calls).toEqual([]);
     expect(s.stored[0]).toBe(record);
-    expect(s.states.map(pdfStateText)[3]).toBe(`PdfState.fileReady(record: ${String(record)}, content: old)`);
+    expect(s.states.map(String)[3]).toBe(`PdfState.fileReady(record: ${String(record)}, content: old)`);
   });
 
   it('embeds a stored record again when it has no embeddings file, changing only that path', async () => {
@@ -134,8 +145,16 @@ describe('PdfBloc', () => {
   it.each<[string, (s: Setup) => void, string[]]>([
     ['a cancelled picker', () => {}, ['loadingFile', 'fileError(NoFilePickedException)', 'initial']],
     ['an empty text', (s) => ((s.pdf.picked = 'e.txt'), (s.pdf.text = '')), ['loadingFile', 'fileError(UnknownException)', 'initial']],
-    ['a failed extraction', (s) => ((s.pdf.picked = 'x.pdf'), (s.pdf.extractFails = new Error('Failed to process file: 500'))), ['loadingFile', 'fileError(UnknownException)', 'initial']],
-    ['failed embeddings', (s) => ((s.pdf.picked = 'x.pdf'), (s.ai.embeddingsFail = true)), ['loadingFile', 'fileError(UnknownException)', 'initial']],
+    [
+      'a failed extraction',
+      (s) => ((s.pdf.picked = 'x.pdf'), (s.pdf.extractFails = new Error('Failed to process file: 500'))),
+      ['loadingFile', 'fileError(UnknownException)', 'initial'],
+    ],
+    [
+      'failed embeddings',
+      (s) => ((s.pdf.picked = 'x.pdf'), (s.ai.embeddingsFail = true)),
+      ['loadingFile', 'fileError(UnknownException)', 'initial'],
+    ],
   ])('ends %s in a file error, storing nothing', async (_n, arrange, expected) => {
     const s = setup();
     arrange(s);

@@ -6,7 +6,7 @@ import { FilePickingException, ServerFileException, UnknownException } from '../
 import { baseName, fileExtension, generateContentPath, generateEmbeddingPath } from '../models/file_paths';
 import type { MemoryVectorEntity } from '../models/memory_vector_entity';
 import { PdfEvent } from './pdf_event';
-import { PdfState, pdfStatesEqual } from './pdf_state';
+import { PdfState } from './pdf_state';
 
 /** What the import needs of the document files. */
 export interface ImportPdfService {
@@ -47,7 +47,7 @@ export class PdfBloc extends Bloc<PdfEvent, PdfState> {
     readonly databaseService: ImportDatabaseService,
     private readonly options: PdfBlocOptions = {},
   ) {
-    super('PdfBloc', PdfState.initial(), pdfStatesEqual);
+    super('PdfBloc', PdfState.initial());
     this.on('pickFile', (e, emit) => this.handlePickEvent(e, emit));
     this.on('loadContent', (e, emit) => this.handleLoadContentEvent(e, emit));
   }
@@ -97,7 +97,11 @@ export class PdfBloc extends Bloc<PdfEvent, PdfState> {
     }
   }
 
-  private async processFile(event: Extract<PdfEvent, { type: 'pickFile' }>, name: string, extension: string): Promise<FileRecord | undefined> {
+  private async processFile(
+    event: Extract<PdfEvent, { type: 'pickFile' }>,
+    name: string,
+    extension: string,
+  ): Promise<FileRecord | undefined> {
     const directory = await this.pdfService.documentsDirectory();
     if (event.record?.embeddingsPath !== undefined) return event.record;
 
@@ -112,7 +116,10 @@ export class PdfBloc extends Bloc<PdfEvent, PdfState> {
       if (text.length === 0) throw new UnknownException();
       await this.pdfService.writeTextToFile(text, `${directory}/${contentName}`);
       // Both run to their end; the first failure is reported once both have finished.
-      const [embeddings, quickSummary] = await allSettledOrFirstFailure(this.aiService.getEmbeddings(text), this.aiService.generateQuickSummary(text));
+      const [embeddings, quickSummary] = await allSettledOrFirstFailure(
+        this.aiService.getEmbeddings(text),
+        this.aiService.generateQuickSummary(text),
+      );
       summary = quickSummary;
       await this.pdfService.saveEmbeddingsToFile(embeddingsName, embeddings);
       title = await this.aiService.generateTitle(summary);
@@ -141,7 +148,10 @@ async function allSettledOrFirstFailure<A, B>(a: Promise<A>, b: Promise<B>): Pro
   const note = (error: unknown) => {
     first ??= { error };
   };
-  const [ra, rb] = await Promise.allSettled([a.catch((e: unknown) => (note(e), Promise.reject(e))), b.catch((e: unknown) => (note(e), Promise.reject(e)))]);
+  const [ra, rb] = await Promise.allSettled([
+    a.catch((e: unknown) => (note(e), Promise.reject(e))),
+    b.catch((e: unknown) => (note(e), Promise.reject(e))),
+  ]);
   if (first) throw first.error;
   return [(ra as PromiseFulfilledResult<A>).value, (rb as PromiseFulfilledResult<B>).value];
 }

@@ -1,4 +1,6 @@
-import { fastHash, textHash } from './fast_hash';
+import { fastHash } from '../../platform/values/fast_hash';
+import { optional } from '../../platform/values/fields';
+import { defineRecord } from '../../platform/values/record';
 import { localIsoString } from './local_time';
 
 export interface FileRecordFields {
@@ -28,7 +30,18 @@ export interface FileRecordJson {
   folderId: string | null;
 }
 
-const OPTIONAL_KEYS = ['fileExtension', 'title', 'summary', 'chatId', 'embeddingsPath', 'textContentPath', 'folderId'] as const;
+const shape = defineRecord<FileRecordFields>('FileRecord', {
+  fileName: {},
+  path: {},
+  createdAt: { text: localIsoString },
+  fileExtension: optional,
+  title: optional,
+  summary: optional,
+  chatId: optional,
+  embeddingsPath: optional,
+  textContentPath: optional,
+  folderId: optional,
+});
 
 /** One stored document. Its identity is its `path`. */
 export class FileRecord implements FileRecordFields {
@@ -70,36 +83,15 @@ export class FileRecord implements FileRecordFields {
 
   /** An omitted field keeps its value; an optional field given as `undefined` is cleared. */
   copyWith(changes: Partial<FileRecordFields>): FileRecord {
-    const next: { -readonly [K in keyof FileRecordFields]: FileRecordFields[K] } = {
-      fileName: changes.fileName ?? this.fileName,
-      path: changes.path ?? this.path,
-      createdAt: changes.createdAt ?? this.createdAt,
-    };
-    for (const key of OPTIONAL_KEYS) {
-      (next as Record<string, unknown>)[key] = Object.hasOwn(changes, key) ? changes[key] : this[key];
-    }
-    return new FileRecord(next);
+    return new FileRecord(shape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof FileRecord &&
-      other.fileName === this.fileName &&
-      other.path === this.path &&
-      other.createdAtMs === this.createdAtMs &&
-      other.fileExtension === this.fileExtension &&
-      other.title === this.title &&
-      other.summary === this.summary &&
-      other.chatId === this.chatId &&
-      other.embeddingsPath === this.embeddingsPath &&
-      other.textContentPath === this.textContentPath &&
-      other.folderId === this.folderId
-    );
+    return other instanceof FileRecord && shape.equals(this, other);
   }
 
   get hashCode(): number {
-    return textHash(this.toString());
+    return shape.hash(this);
   }
 
   toJSON(): FileRecordJson {
@@ -118,12 +110,6 @@ export class FileRecord implements FileRecordFields {
   }
 
   toString(): string {
-    const text = (value: string | bigint | undefined): string => (value === undefined ? 'null' : String(value));
-    return (
-      `FileRecord(fileName: ${this.fileName}, path: ${this.path}, createdAt: ${localIsoString(this.createdAt)}, ` +
-      `fileExtension: ${text(this.fileExtension)}, title: ${text(this.title)}, summary: ${text(this.summary)}, ` +
-      `chatId: ${text(this.chatId)}, embeddingsPath: ${text(this.embeddingsPath)}, ` +
-      `textContentPath: ${text(this.textContentPath)}, folderId: ${text(this.folderId)})`
-    );
+    return shape.text(this);
   }
 }

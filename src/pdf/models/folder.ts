@@ -1,4 +1,6 @@
-import { fastHash, textHash } from './fast_hash';
+import { fastHash } from '../../platform/values/fast_hash';
+import { optional } from '../../platform/values/fields';
+import { defineRecord } from '../../platform/values/record';
 import { localIsoString } from './local_time';
 
 export interface FolderFields {
@@ -7,6 +9,8 @@ export interface FolderFields {
   readonly icon?: string | undefined;
   readonly color?: number | undefined;
 }
+
+const shape = defineRecord<FolderFields>('Folder', { name: {}, createdAt: { text: localIsoString }, icon: optional, color: optional });
 
 export interface FolderJson {
   name: string;
@@ -43,32 +47,16 @@ export class Folder implements FolderFields {
 
   /** Keeps the id unless the creation time changes, which makes another folder. */
   copyWith(changes: Partial<FolderFields>): Folder {
-    const createdAt = changes.createdAt ?? this.createdAt;
-    const sameFolder = createdAt.getTime() === this.createdAtMs;
-    return new Folder(
-      {
-        name: changes.name ?? this.name,
-        createdAt,
-        icon: Object.hasOwn(changes, 'icon') ? changes.icon : this.icon,
-        color: Object.hasOwn(changes, 'color') ? changes.color : this.color,
-      },
-      sameFolder ? this.isarId : undefined,
-    );
+    const next = shape.copy(this, changes);
+    return new Folder(next, next.createdAt.getTime() === this.createdAtMs ? this.isarId : undefined);
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof Folder &&
-      other.name === this.name &&
-      other.createdAtMs === this.createdAtMs &&
-      other.icon === this.icon &&
-      other.color === this.color
-    );
+    return other instanceof Folder && shape.equals(this, other);
   }
 
   get hashCode(): number {
-    return textHash(this.toString());
+    return shape.hash(this);
   }
 
   toJSON(): FolderJson {
@@ -76,6 +64,6 @@ export class Folder implements FolderFields {
   }
 
   toString(): string {
-    return `Folder(name: ${this.name}, createdAt: ${localIsoString(this.createdAt)}, icon: ${this.icon ?? 'null'}, color: ${this.color ?? 'null'})`;
+    return shape.text(this);
   }
 }

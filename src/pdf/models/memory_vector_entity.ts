@@ -1,4 +1,5 @@
-import { textHash } from './fast_hash';
+import { optional } from '../../platform/values/fields';
+import { defineRecord } from '../../platform/values/record';
 
 export interface MemoryVectorEntityFields {
   readonly id?: number | undefined;
@@ -15,7 +16,12 @@ export interface MemoryVectorEntityJson {
   metadata: string | null;
 }
 
-const KEYS = ['id', 'content', 'embedding', 'metadata'] as const;
+const shape = defineRecord<MemoryVectorEntityFields>('MemoryVectorEntity', {
+  id: optional,
+  content: optional,
+  embedding: optional,
+  metadata: optional,
+});
 
 function readonlyVector(values: readonly number[]): readonly number[] {
   return Object.isFrozen(values) ? values : Object.freeze([...values]);
@@ -68,25 +74,15 @@ export class MemoryVectorEntity implements MemoryVectorEntityFields {
   }
 
   copyWith(changes: Partial<MemoryVectorEntityFields>): MemoryVectorEntity {
-    const next: Record<string, unknown> = {};
-    for (const key of KEYS) next[key] = Object.hasOwn(changes, key) ? changes[key] : this[key];
-    return new MemoryVectorEntity(next as MemoryVectorEntityFields);
+    return new MemoryVectorEntity(shape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof MemoryVectorEntity)) return false;
-    if (other.id !== this.id || other.content !== this.content || other.metadata !== this.metadata) return false;
-    const a = this.embedding;
-    const b = other.embedding;
-    if (a === b) return true;
-    if (a === undefined || b === undefined || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-    return true;
+    return other instanceof MemoryVectorEntity && shape.equals(this, other);
   }
 
   get hashCode(): number {
-    return textHash(this.toString());
+    return shape.hash(this);
   }
 
   toJSON(): MemoryVectorEntityJson {
@@ -99,7 +95,6 @@ export class MemoryVectorEntity implements MemoryVectorEntityFields {
   }
 
   toString(): string {
-    const embedding = this.embedding === undefined ? 'null' : `[${this.embedding.join(', ')}]`;
-    return `MemoryVectorEntity(id: ${this.id ?? 'null'}, content: ${this.content ?? 'null'}, embedding: ${embedding}, metadata: ${this.metadata ?? 'null'})`;
+    return shape.text(this);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fastHash } from './fast_hash';
+import { fastHash } from '../../platform/values/fast_hash';
 import { FilePickingException, NoFilePickedException, ServerFileException, UnknownException } from './file_picking_exception';
 import { FileRecord } from './file_record';
 import { Folder } from './folder';

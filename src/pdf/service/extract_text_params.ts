@@ -1,5 +1,7 @@
 // The request handed to an extraction worker. Its text form never shows the tokens.
 
+import { defineRecord } from '../../platform/values/record';
+
 export interface ExtractTextParamsFields {
   /** The file's name inside the documents directory. */
   readonly filePath: string;
@@ -11,11 +13,17 @@ export interface ExtractTextParamsFields {
   readonly appCheckToken?: string | undefined;
 }
 
-const FIELDS = ['filePath', 'documentsPath', 'useSdk', 'idToken', 'appCheckToken'] as const;
-
 function hidden(token: string | undefined): string {
   return token === undefined ? 'null' : '<hidden>';
 }
+
+const shape = defineRecord<ExtractTextParamsFields>('ExtractTextParams', {
+  filePath: {},
+  documentsPath: {},
+  useSdk: {},
+  idToken: { optional: true, text: hidden },
+  appCheckToken: { optional: true, text: hidden },
+});
 
 export class ExtractTextParams implements ExtractTextParamsFields {
   readonly filePath: string;
@@ -38,13 +46,11 @@ export class ExtractTextParams implements ExtractTextParamsFields {
   }
 
   copyWith(changes: Partial<ExtractTextParamsFields>): ExtractTextParams {
-    const next: Record<string, unknown> = {};
-    for (const key of FIELDS) next[key] = Object.hasOwn(changes, key) ? changes[key] : this[key];
-    return new ExtractTextParams(next as unknown as ExtractTextParamsFields);
+    return new ExtractTextParams(shape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ExtractTextParams && FIELDS.every((key) => other[key] === this[key]);
+    return other instanceof ExtractTextParams && shape.equals(this, other);
   }
 
   /** The plain object posted to the worker (structured clone drops methods). */
@@ -63,9 +69,6 @@ export class ExtractTextParams implements ExtractTextParamsFields {
   }
 
   toString(): string {
-    return (
-      `ExtractTextParams(filePath: ${this.filePath}, documentsPath: ${this.documentsPath}, useSdk: ${this.useSdk}, ` +
-      `idToken: ${hidden(this.idToken)}, appCheckToken: ${hidden(this.appCheckToken)})`
-    );
+    return shape.text(this);
   }
 }

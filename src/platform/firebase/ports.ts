@@ -1,5 +1,6 @@
 import type { FirestorePort } from '../firestore/firestore_port';
 import type { FirebaseOptions } from './config';
+import { defineRecord } from '../values/record';
 
 // One port per Firebase service. The plugin adapters and the local implementations both
 // satisfy these; the app only ever sees the ports.
@@ -84,6 +85,8 @@ export interface MessagingPort {
 
 // ---- Authentication ------------------------------------------------------------------------
 
+const userShape = defineRecord<Pick<AuthUser, 'uid' | 'isAnonymous'>>('User', { uid: {}, isAnonymous: {} });
+
 /** The signed-in user as the authentication service reports it. */
 export class AuthUser {
   constructor(
@@ -92,11 +95,11 @@ export class AuthUser {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof AuthUser && other.uid === this.uid && other.isAnonymous === this.isAnonymous;
+    return other instanceof AuthUser && userShape.equals(this, other);
   }
 
   toString(): string {
-    return `User(uid: ${this.uid}, isAnonymous: ${this.isAnonymous})`;
+    return userShape.text(this);
   }
 }
 

@@ -1,8 +1,12 @@
+import { defineRecord } from '../../platform/values/record';
+
 // One value of the remote configuration as the client reports it.
 
 /** Where a value came from, in the client's own order: its index is what the cache stores. */
 export const valueSources = ['static', 'default', 'remote'] as const;
 export type ValueSource = (typeof valueSources)[number];
+
+const shape = defineRecord<Pick<RemoteConfigValue, 'value' | 'source'>>('RemoteConfigValue', { value: {}, source: {} });
 
 export class RemoteConfigValue {
   constructor(
@@ -19,10 +23,10 @@ export class RemoteConfigValue {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof RemoteConfigValue && other.value === this.value && other.source === this.source;
+    return other instanceof RemoteConfigValue && shape.equals(this, other);
   }
 
   toString(): string {
-    return `RemoteConfigValue(value: ${this.value}, source: ${this.source})`;
+    return shape.text(this);
   }
 }

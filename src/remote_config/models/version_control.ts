@@ -1,6 +1,8 @@
 // The "version_control" record of the remote configuration: the minimum app versions and the
 // store pages. Conversion is strict: every key is required and typed.
 
+import { defineRecord } from '../../platform/values/record';
+
 export class VersionControlFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -27,10 +29,14 @@ function required<T>(json: Record<string, unknown>, key: keyof Fields, type: 'nu
   return value as T;
 }
 
-function hashText(h: number, text: string): number {
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h;
-}
+const shape = defineRecord<Fields>('VersionControl', {
+  appStatus: {},
+  androidMinVersion: {},
+  iosMinVersion: {},
+  forceUpdate: {},
+  appStoreUrl: {},
+  playStoreUrl: {},
+});
 
 export class VersionControl implements Fields {
   readonly appStatus: number;
@@ -89,32 +95,18 @@ export class VersionControl implements Fields {
   }
 
   copyWith(changes: Partial<Fields>): VersionControl {
-    return new VersionControl({ ...this.toJson(), ...changes });
+    return new VersionControl(shape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof VersionControl &&
-      other.appStatus === this.appStatus &&
-      other.androidMinVersion === this.androidMinVersion &&
-      other.iosMinVersion === this.iosMinVersion &&
-      other.forceUpdate === this.forceUpdate &&
-      other.appStoreUrl === this.appStoreUrl &&
-      other.playStoreUrl === this.playStoreUrl
-    );
+    return other instanceof VersionControl && shape.equals(this, other);
   }
 
   get hashCode(): number {
-    let h = Math.imul(0x811c9dc5 ^ this.appStatus, 0x01000193);
-    for (const text of [this.androidMinVersion, this.iosMinVersion, this.appStoreUrl, this.playStoreUrl]) h = hashText(h ^ 0x2f, text);
-    return Math.imul(h ^ (this.forceUpdate ? 1 : 2), 0x01000193) >>> 0;
+    return shape.hash(this);
   }
 
   toString(): string {
-    return (
-      `VersionControl(appStatus: ${this.appStatus}, androidMinVersion: ${this.androidMinVersion}, ` +
-      `iosMinVersion: ${this.iosMinVersion}, forceUpdate: ${this.forceUpdate}, appStoreUrl: ${this.appStoreUrl}, ` +
-      `playStoreUrl: ${this.playStoreUrl})`
-    );
+    return shape.text(this);
   }
 }

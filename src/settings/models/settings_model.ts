@@ -1,9 +1,12 @@
-import { fastHash, textHash } from '../../pdf/models/fast_hash';
+import { fastHash } from '../../platform/values/fast_hash';
+import { defineRecord } from '../../platform/values/record';
 
 export interface SettingsModelFields {
   readonly name: string;
   readonly isOn: boolean;
 }
+
+const shape = defineRecord<SettingsModelFields>('SettingsModel', { name: {}, isOn: {} });
 
 /**
  * A named on/off setting. Its collection is part of the database schema, but preferences live in
@@ -24,15 +27,15 @@ export class SettingsModel implements SettingsModelFields {
   }
 
   copyWith(changes: Partial<SettingsModelFields>): SettingsModel {
-    return new SettingsModel({ name: changes.name ?? this.name, isOn: changes.isOn ?? this.isOn });
+    return new SettingsModel(shape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SettingsModel && other.name === this.name && other.isOn === this.isOn;
+    return other instanceof SettingsModel && shape.equals(this, other);
   }
 
   get hashCode(): number {
-    return textHash(this.toString());
+    return shape.hash(this);
   }
 
   toJSON(): { name: string; isOn: boolean } {
@@ -40,6 +43,6 @@ export class SettingsModel implements SettingsModelFields {
   }
 
   toString(): string {
-    return `SettingsModel(name: ${this.name}, isOn: ${this.isOn})`;
+    return shape.text(this);
   }
 }

@@ -1,4 +1,5 @@
 import type { VersionControl } from '../../remote_config/models/version_control';
+import { defineRecord } from '../../platform/values/record';
 import { SemanticVersion } from './semantic_version';
 
 interface Fields {
@@ -6,6 +7,8 @@ interface Fields {
   readonly minVersion: string;
   readonly forceUpdate: boolean;
 }
+
+const shape = defineRecord<Fields>('AppUpdateModel', { storeUrl: {}, minVersion: {}, forceUpdate: {} });
 
 /** The update requirement read from the remote version-control record. */
 export class AppUpdateModel implements Fields {
@@ -32,19 +35,14 @@ export class AppUpdateModel implements Fields {
   }
 
   copyWith(changes: Partial<Fields>): AppUpdateModel {
-    return new AppUpdateModel({ storeUrl: this.storeUrl, minVersion: this.minVersion, forceUpdate: this.forceUpdate, ...changes });
+    return new AppUpdateModel(shape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof AppUpdateModel &&
-      other.storeUrl === this.storeUrl &&
-      other.minVersion === this.minVersion &&
-      other.forceUpdate === this.forceUpdate
-    );
+    return other instanceof AppUpdateModel && shape.equals(this, other);
   }
 
   toString(): string {
-    return `AppUpdateModel(storeUrl: ${this.storeUrl}, minVersion: ${this.minVersion}, forceUpdate: ${this.forceUpdate})`;
+    return shape.text(this);
   }
 }

@@ -1,6 +1,8 @@
 // Version names as the stores and the remote record write them. Unlike strict semantic versioning,
 // one or two numbers are accepted ("1.3" is 1.3.0): the remote minimum is typed by hand.
 
+import { defineRecord } from '../../platform/values/record';
+
 export class SemanticVersionFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -38,10 +40,6 @@ function compareIdentifiers(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function sameList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((x, i) => x === b[i]);
-}
-
 interface Fields {
   readonly major: number;
   readonly minor: number;
@@ -49,6 +47,9 @@ interface Fields {
   readonly preRelease: readonly string[];
   readonly build: readonly string[];
 }
+
+// Equality covers every part, build metadata included; the text form is the version's own.
+const shape = defineRecord<Fields>('SemanticVersion', { major: {}, minor: {}, patch: {}, preRelease: {}, build: {} });
 
 export class SemanticVersion implements Fields {
   readonly major: number;
@@ -118,19 +119,12 @@ export class SemanticVersion implements Fields {
   }
 
   copyWith(changes: Partial<Fields>): SemanticVersion {
-    return new SemanticVersion({ ...this.fields(), ...changes });
+    return new SemanticVersion(shape.copy(this, changes));
   }
 
   /** Value equality over every part, build metadata included (precedence is `compareTo`). */
   equals(other: unknown): boolean {
-    return (
-      other instanceof SemanticVersion &&
-      other.major === this.major &&
-      other.minor === this.minor &&
-      other.patch === this.patch &&
-      sameList(other.preRelease, this.preRelease) &&
-      sameList(other.build, this.build)
-    );
+    return other instanceof SemanticVersion && shape.equals(this, other);
   }
 
   /** The full three-number form: "1.3" reads back as "1.3.0". */
@@ -138,9 +132,5 @@ export class SemanticVersion implements Fields {
     const pre = this.isPreRelease ? `-${this.preRelease.join('.')}` : '';
     const build = this.build.length > 0 ? `+${this.build.join('.')}` : '';
     return `${this.major}.${this.minor}.${this.patch}${pre}${build}`;
-  }
-
-  private fields(): Fields {
-    return { major: this.major, minor: this.minor, patch: this.patch, preRelease: this.preRelease, build: this.build };
   }
 }

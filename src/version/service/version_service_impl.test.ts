@@ -9,7 +9,7 @@ import { MemoryKeyValueStore } from '../../platform/preferences/key_value_store'
 import { RemoteConfigServiceImpl } from '../../remote_config/service/remote_config_service_impl';
 import { AppUpdateModel } from '../models/app_update_model';
 import type { VersionDialogRequest } from '../view/version_update_dialog';
-import { openStorePage, storeUrlScheme } from './store_page_opener';
+import { openStorePage } from './store_page_opener';
 import { VersionServiceImpl, type VersionServiceDependencies } from './version_service_impl';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=app.verbaro';
@@ -199,22 +199,6 @@ describe('showVersionDialog', () => {
 });
 
 describe('store pages', () => {
-  it.each([
-    [STORE_URL, 'https'],
-    ['HTTPS://play.google.com/store', 'https'],
-    ['market://details?id=app.verbaro', 'market'],
-    ['http://play.google.com/store/apps', undefined],
-    ['javascript:alert(1)', undefined],
-    ['intent://details#Intent;scheme=market;end', undefined],
-    ['file:///data/data/app.verbaro/files/x', undefined],
-    ['data:text/html,<b>x</b>', undefined],
-    ['play.google.com/store/apps', undefined],
-    ['https://', undefined],
-    ['', undefined],
-  ])('%j opens as %s', (url, scheme) => {
-    expect(storeUrlScheme(url)).toBe(scheme);
-  });
-
   it('does not open an address of another scheme', async () => {
     await openStorePage('javascript:alert(1)');
     expect(logs.printed).toEqual(['Not opening the store page "javascript:alert(1)": only https and market: addresses open']);

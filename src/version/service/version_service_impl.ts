@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import type { VersionControl } from '../../remote_config/models/version_control';
 import { RemoteConfigServiceImpl } from '../../remote_config/service/remote_config_service_impl';
+import { device } from '../../platform/device/device';
 import { print } from '../../platform/log/log';
-import { appVersion as webAppVersion } from '../app_version';
 import { AppUpdateModel } from '../models/app_update_model';
 import { SemanticVersion } from '../models/semantic_version';
 import type { VersionDialogPresenter } from '../view/version_update_dialog';
@@ -23,12 +22,6 @@ export interface VersionServiceDependencies {
   readonly presentDialog?: VersionDialogPresenter;
 }
 
-async function platformVersion(): Promise<string | undefined> {
-  if (!Capacitor.isNativePlatform()) return webAppVersion;
-  const { App } = await import('@capacitor/app');
-  return (await App.getInfo()).version;
-}
-
 // The dialog and its toolkit parts load only when an update is due.
 const presentUpdateDialog: VersionDialogPresenter = async (request) => {
   const { presentVersionUpdateDialog } = await import('../view/version_update_dialog');
@@ -47,7 +40,7 @@ export class VersionServiceImpl implements VersionService {
   private readonly presentDialog: VersionDialogPresenter;
 
   constructor(dependencies: VersionServiceDependencies = {}) {
-    this.installedVersion = dependencies.installedVersion ?? platformVersion;
+    this.installedVersion = dependencies.installedVersion ?? (() => device().appInfo.version());
     this.remoteConfig = dependencies.remoteConfig ?? (() => RemoteConfigServiceImpl.instance);
     this.openStore = dependencies.openStorePage ?? openStorePage;
     this.presentDialog = dependencies.presentDialog ?? presentUpdateDialog;

@@ -1,6 +1,6 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { alertController, type BackButtonEvent } from '@ionic/core/components';
+import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { pushBackLayer } from '../../platform/device/back_button';
 import './version_update_dialog.css';
 
 export interface VersionDialogRequest {
@@ -21,34 +21,13 @@ export const VERSION_DIALOG_TEXTS = {
   cancel: 'Cancel',
 } as const;
 
-// Above the overlays' own back-button handler (priority 100), which closes only dismissible ones.
-const BACK_PRIORITY_ABOVE_OVERLAYS = 101;
-
-/**
- * With a dismissible dialog the toolkit's overlay handler closes it on back. A forced one gets no
- * such handler, and the back action would fall through to the page stack, so it is swallowed here.
- */
-function holdBackAction(forced: boolean): () => void {
-  const swallow = (event: Event) => (event as BackButtonEvent).detail.register(BACK_PRIORITY_ABOVE_OVERLAYS, () => undefined);
-  if (forced) document.addEventListener('ionBackButton', swallow);
-
-  // Without a JavaScript listener the App plugin moves the web view back in its history itself
-  // and never tells the toolkit; while the dialog is up the toolkit must decide.
-  let handle: Promise<PluginListenerHandle> | undefined;
-  if (Capacitor.isNativePlatform()) {
-    handle = import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => undefined));
-  }
-  return () => {
-    document.removeEventListener('ionBackButton', swallow);
-    void handle?.then((h) => h.remove());
-  };
-}
-
 export const presentVersionUpdateDialog: VersionDialogPresenter = async ({ forceUpdate, updateNow }) => {
   defineCustomElement();
-  const release = holdBackAction(forceUpdate);
+  // While the dialog is up it takes the back button: a forced one swallows it, another one closes.
+  let alert: HTMLIonAlertElement | undefined;
+  const release = pushBackLayer(forceUpdate ? 'refuse' : () => void alert?.dismiss(undefined, 'backdrop'));
   try {
-    const alert = await alertController.create({
+    alert = await alertController.create({
       header: VERSION_DIALOG_TEXTS.title,
       message: VERSION_DIALOG_TEXTS.message,
       cssClass: 'version-update-dialog',

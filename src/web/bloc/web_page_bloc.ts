@@ -11,8 +11,8 @@ import { NO_DESCRIPTION, NO_TITLE, WebPageModel, webPageDocumentText } from '../
 import { PageLoadException } from '../service/page_load_exception';
 import type { WebPageLoader } from '../service/page_loader';
 import type { SiteIconFinder } from '../service/site_icon_finder';
-import type { AddWebPageEvent, RemoveWebPageEvent, WebPageEvent } from './web_page_event';
-import { WebPageReady, WebPageState } from './web_page_state';
+import type { WebPageEvent } from './web_page_event';
+import { WebPageState } from './web_page_state';
 
 export interface WebPageBlocDependencies {
   /** Where the analytics, the document files and the import are found; the app's locator by default. */
@@ -57,10 +57,10 @@ export class WebPageBloc extends Bloc<WebPageEvent, WebPageState> {
 
   /** The current collection; empty while the state is not `ready` (never a resting state). */
   private get pages(): readonly WebPageModel[] {
-    return this.state instanceof WebPageReady ? this.state.webPages : [];
+    return this.state.type === 'ready' ? this.state.webPages : [];
   }
 
-  private async handleAdd(event: AddWebPageEvent, emit: Emitter<WebPageState>): Promise<void> {
+  private async handleAdd(event: Extract<WebPageEvent, { type: 'add' }>, emit: Emitter<WebPageState>): Promise<void> {
     if (this.state.type !== 'ready') return;
     const url = event.url;
     this.running++;
@@ -96,7 +96,7 @@ export class WebPageBloc extends Bloc<WebPageEvent, WebPageState> {
     emit(WebPageState.ready([...this.pages, page], this.running > 0));
   }
 
-  private handleRemove(event: RemoveWebPageEvent, emit: Emitter<WebPageState>): void {
+  private handleRemove(event: Extract<WebPageEvent, { type: 'remove' }>, emit: Emitter<WebPageState>): void {
     if (this.state.type !== 'ready') return;
     const pages = this.pages;
     emit(WebPageState.ready(pages, true));

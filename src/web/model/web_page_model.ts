@@ -1,4 +1,6 @@
 import { localIsoString } from '../../pdf/models/local_time';
+import { optional } from '../../platform/values/fields';
+import { defineRecord } from '../../platform/values/record';
 
 export interface WebPageModelFields {
   readonly title: string;
@@ -21,6 +23,15 @@ export interface WebPageModelJson {
   description: string;
   content: string;
 }
+
+const shape = defineRecord<WebPageModelFields>('WebPageModel', {
+  title: {},
+  favIconUrl: optional,
+  url: {},
+  createdAt: { text: localIsoString },
+  description: {},
+  content: {},
+});
 
 /** One collected web page. */
 export class WebPageModel implements WebPageModelFields {
@@ -48,27 +59,11 @@ export class WebPageModel implements WebPageModelFields {
 
   /** An omitted field keeps its value; `favIconUrl` given as `undefined` is cleared. */
   copyWith(changes: Partial<WebPageModelFields> = {}): WebPageModel {
-    return new WebPageModel({
-      title: changes.title ?? this.title,
-      favIconUrl: Object.hasOwn(changes, 'favIconUrl') ? changes.favIconUrl : this.favIconUrl,
-      url: changes.url ?? this.url,
-      createdAt: changes.createdAt ?? this.createdAt,
-      description: changes.description ?? this.description,
-      content: changes.content ?? this.content,
-    });
+    return new WebPageModel(shape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    if (this === other) return true;
-    return (
-      other instanceof WebPageModel &&
-      other.title === this.title &&
-      other.favIconUrl === this.favIconUrl &&
-      other.url === this.url &&
-      other.createdAtMs === this.createdAtMs &&
-      other.description === this.description &&
-      other.content === this.content
-    );
+    return other instanceof WebPageModel && shape.equals(this, other);
   }
 
   toJSON(): WebPageModelJson {
@@ -83,10 +78,7 @@ export class WebPageModel implements WebPageModelFields {
   }
 
   toString(): string {
-    return (
-      `WebPageModel(title: ${this.title}, favIconUrl: ${this.favIconUrl ?? 'null'}, url: ${this.url}, ` +
-      `createdAt: ${localIsoString(this.createdAt)}, description: ${this.description}, content: ${this.content})`
-    );
+    return shape.text(this);
   }
 }
 

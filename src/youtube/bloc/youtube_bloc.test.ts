@@ -16,6 +16,7 @@ import { addressChanged, followYoutubeForSheet, pasteAddress } from '../widget/y
 import { YoutubeBloc } from './youtube_bloc';
 import { YoutubeEvent } from './youtube_event';
 import { YoutubeState } from './youtube_state';
+import { expectValueTable } from '../../platform/values/testing/value_table';
 
 let s: RunningStandin;
 let service: YoutubeServiceImpl;
@@ -199,8 +200,8 @@ describe('the sheet around YoutubeBloc', () => {
 });
 
 describe('YoutubeEvent and YoutubeState', () => {
-  it('are frozen values with their text forms', () => {
-    const values = [
+  it('have their text forms and value equality', () => {
+    expectValueTable([
       [YoutubeEvent.add('u'), YoutubeEvent.add('u'), YoutubeEvent.add('v'), 'YoutubeEvent.add(url: u)'],
       [YoutubeEvent.send(), YoutubeEvent.send(), YoutubeEvent.add(''), 'YoutubeEvent.send()'],
       [YoutubeState.initial(), YoutubeState.initial(), YoutubeState.failed(), 'YoutubeState.initial()'],
@@ -212,13 +213,7 @@ describe('YoutubeEvent and YoutubeState', () => {
         'YoutubeState.ready(url: u, path: /d/a.yt)',
       ],
       [YoutubeState.failed(), YoutubeState.failed(), { type: 'failed' }, 'YoutubeState.failed()'],
-    ] as const;
-    for (const [value, same, other, text] of values) {
-      expect(Object.isFrozen(value)).toBe(true);
-      expect(String(value)).toBe(text);
-      expect((value as unknown as { equals(o: unknown): boolean }).equals(same)).toBe(true);
-      expect((value as unknown as { equals(o: unknown): boolean }).equals(other)).toBe(false);
-    }
+    ]);
   });
 
   it('copy with changed fields', () => {

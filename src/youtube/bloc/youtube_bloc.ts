@@ -6,7 +6,7 @@ import { print } from '../../platform/log/log';
 import type { YoutubeService } from '../service/youtube_service';
 import { paramCase, transcriptFileName, UNTITLED_VIDEO } from './transcript_file_name';
 import { YoutubeEvent } from './youtube_event';
-import { YoutubeState, youtubeStatesEqual } from './youtube_state';
+import { YoutubeState } from './youtube_state';
 
 export interface YoutubeBlocDependencies {
   /** Where transcript files are written. */
@@ -27,7 +27,7 @@ export class YoutubeBloc extends Bloc<YoutubeEvent, YoutubeState> {
     readonly youtubeService: YoutubeService,
     private readonly deps: YoutubeBlocDependencies,
   ) {
-    super('YoutubeBloc', YoutubeState.initial(), youtubeStatesEqual);
+    super('YoutubeBloc', YoutubeState.initial());
     this.on('add', (event) => {
       this.url = event.url;
     });

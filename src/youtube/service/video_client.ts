@@ -2,6 +2,9 @@
 // of one track. A local build answers from the stand-in's fixture videos; a release build asks
 // the site itself.
 
+import { optional } from '../../platform/values/fields';
+import { defineRecord } from '../../platform/values/record';
+
 /** The date at the start of a "YYYY-MM-DD…" text, as local midnight of that date. */
 export function calendarDate(value: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
@@ -24,8 +27,16 @@ export interface VideoDetailsFields {
   readonly likeCount: number;
 }
 
-const sameDate = (a: Date | undefined, b: Date | undefined): boolean =>
-  a === undefined || b === undefined ? a === b : a.getTime() === b.getTime();
+const detailsShape = defineRecord<VideoDetailsFields>('VideoDetails', {
+  title: {},
+  author: {},
+  durationSeconds: optional,
+  uploadDate: { optional: true, text: (date) => date?.toDateString() ?? 'null' },
+  description: {},
+  keywords: {},
+  viewCount: {},
+  likeCount: {},
+});
 
 /** One video's details. */
 export class VideoDetails implements VideoDetailsFields {
@@ -57,41 +68,15 @@ export class VideoDetails implements VideoDetailsFields {
 
   /** An omitted field keeps its value; an optional field given as `undefined` is cleared. */
   copyWith(changes: Partial<VideoDetailsFields>): VideoDetails {
-    const keep = <K extends keyof VideoDetailsFields>(key: K): VideoDetailsFields[K] =>
-      Object.hasOwn(changes, key) ? (changes[key] as VideoDetailsFields[K]) : this[key];
-    return new VideoDetails({
-      title: keep('title'),
-      author: keep('author'),
-      durationSeconds: keep('durationSeconds'),
-      uploadDate: keep('uploadDate'),
-      description: keep('description'),
-      keywords: keep('keywords'),
-      viewCount: keep('viewCount'),
-      likeCount: keep('likeCount'),
-    });
+    return new VideoDetails(detailsShape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof VideoDetails &&
-      other.title === this.title &&
-      other.author === this.author &&
-      other.durationSeconds === this.durationSeconds &&
-      sameDate(other.uploadDate, this.uploadDate) &&
-      other.description === this.description &&
-      other.keywords.length === this.keywords.length &&
-      other.keywords.every((k, i) => k === this.keywords[i]) &&
-      other.viewCount === this.viewCount &&
-      other.likeCount === this.likeCount
-    );
+    return other instanceof VideoDetails && detailsShape.equals(this, other);
   }
 
   toString(): string {
-    return (
-      `VideoDetails(title: ${this.title}, author: ${this.author}, durationSeconds: ${this.durationSeconds ?? 'null'}, ` +
-      `uploadDate: ${this.uploadDate?.toDateString() ?? 'null'}, description: ${this.description}, ` +
-      `keywords: [${this.keywords.join(', ')}], viewCount: ${this.viewCount}, likeCount: ${this.likeCount})`
-    );
+    return detailsShape.text(this);
   }
 }
 
@@ -102,6 +87,8 @@ export interface CaptionTrackFields {
   /** Where the client finds the track's captions; opaque to everyone else. */
   readonly ref: string;
 }
+
+const trackShape = defineRecord<CaptionTrackFields>('CaptionTrack', { languageCode: {}, name: {}, ref: {} });
 
 /** One entry of a video's caption manifest. */
 export class CaptionTrack implements CaptionTrackFields {
@@ -117,19 +104,15 @@ export class CaptionTrack implements CaptionTrackFields {
   }
 
   copyWith(changes: Partial<CaptionTrackFields>): CaptionTrack {
-    return new CaptionTrack({ ...this.fields(), ...changes });
-  }
-
-  private fields(): CaptionTrackFields {
-    return { languageCode: this.languageCode, name: this.name, ref: this.ref };
+    return new CaptionTrack(trackShape.copy(this, changes));
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CaptionTrack && other.languageCode === this.languageCode && other.name === this.name && other.ref === this.ref;
+    return other instanceof CaptionTrack && trackShape.equals(this, other);
   }
 
   toString(): string {
-    return `CaptionTrack(languageCode: ${this.languageCode}, name: ${this.name}, ref: ${this.ref})`;
+    return trackShape.text(this);
   }
 }
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { feedbackFormUrl } from '../config/endpoints';
-import { openExternalUrl } from './external_url';
-import { feedbackQuickAction, handleQuickAction } from '../view/quick_actions';
+import { openExternalUrl, storeUrlScheme } from './external_url';
 
 describe('opening addresses outside the app', () => {
   it.each([
@@ -21,19 +19,20 @@ describe('opening addresses outside the app', () => {
   });
 });
 
-describe('the quick action', () => {
-  it('is the one "feedback" item, with its fixed title and the launcher icon', () => {
-    expect(feedbackQuickAction).toEqual({ id: 'feedback', title: 'Any problems? Tell us', androidIcon: 'ic_launcher' });
-  });
-
+describe('store pages', () => {
   it.each([
-    ['feedback', [feedbackFormUrl]],
-    ['settings', []],
-    ['', []],
-  ])('a tap on %j opens %j', async (type, expected) => {
-    const opened: string[] = [];
-    handleQuickAction(type, async (url) => void opened.push(url));
-    await Promise.resolve();
-    expect(opened).toEqual(expected);
+    ['https://play.google.com/store/apps/details?id=app.verbaro', 'https'],
+    ['HTTPS://play.google.com/store', 'https'],
+    ['market://details?id=app.verbaro', 'market'],
+    ['http://play.google.com/store/apps', undefined],
+    ['javascript:alert(1)', undefined],
+    ['intent://details#Intent;scheme=market;end', undefined],
+    ['file:///data/data/app.verbaro/files/x', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+    ['play.google.com/store/apps', undefined],
+    ['https://', undefined],
+    ['', undefined],
+  ])('%j opens as %s', (url, scheme) => {
+    expect(storeUrlScheme(url)).toBe(scheme);
   });
 });

@@ -1,4 +1,4 @@
-import { version as packageVersion } from '../../package.json';
+import { version as packageVersion } from '../../../package.json';
 
 /**
  * The version name of a web build, where no package information exists. A build may set

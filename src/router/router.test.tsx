@@ -8,6 +8,7 @@ import { startStandin, type RunningStandin } from '../../server/standin';
 import { ExitButton } from '../app/view/widgets/exit_button';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
 import { ChatBloc, ChatBlocToken } from '../chat/bloc/chat_bloc';
+import { TranslationProvider } from '../i18n/translation_provider';
 import { configureDependencies } from '../injection';
 import { handleBackPress, installBackButton } from '../platform/device/back_button';
 import { createBrowserDevice } from '../platform/device/browser_device';
@@ -20,7 +21,7 @@ import { captureLogs, type CapturedLogs } from '../platform/log/log';
 import { MemoryKeyValueStore } from '../platform/preferences/key_value_store';
 import { RemoteConfigServiceImpl } from '../remote_config/service/remote_config_service_impl';
 import type { AppRouter } from './app_router';
-import { AppRouterContext } from './app_router_context';
+import { NavigationContext } from '../app/navigation/navigation';
 import { AppRouterView, createAppRouter, routerFuture } from './router';
 
 let standin: RunningStandin;
@@ -80,7 +81,11 @@ function start(location: string): AppRouter {
     },
   });
   current = appRouter;
-  render(<AppRouterView appRouter={appRouter} />);
+  render(
+    <TranslationProvider>
+      <AppRouterView appRouter={appRouter} />
+    </TranslationProvider>,
+  );
   return appRouter;
 }
 
@@ -194,9 +199,9 @@ describe('navigation', () => {
     await setSignedIn(true);
     const appRouter = start('/support');
     render(
-      <AppRouterContext.Provider value={appRouter}>
+      <NavigationContext.Provider value={appRouter}>
         <ExitButton />
-      </AppRouterContext.Provider>,
+      </NavigationContext.Provider>,
     );
     await act(async () => screen.getByRole('button', { name: 'Close' }).click());
     await waitFor(() => expect(appRouter.location).toBe('/'));

@@ -8,9 +8,8 @@ import { captureLogs, type CapturedLogs } from '../../platform/log/log';
 import { MemoryKeyValueStore } from '../../platform/preferences/key_value_store';
 import { RemoteConfigServiceImpl } from '../../remote_config/service/remote_config_service_impl';
 import { AppUpdateModel } from '../models/app_update_model';
-import type { VersionDialogRequest } from '../view/version_update_dialog';
 import { openStorePage } from './store_page_opener';
-import { VersionServiceImpl, type VersionServiceDependencies } from './version_service_impl';
+import { VersionServiceImpl, type VersionDialogRequest, type VersionServiceDependencies } from './version_service_impl';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=app.verbaro';
 
@@ -63,7 +62,7 @@ class RecordingDialogs {
   }
 }
 
-function versionService(installed: string | undefined | Error, more: VersionServiceDependencies = {}) {
+function versionService(installed: string | undefined | Error, more: Partial<VersionServiceDependencies> = {}) {
   const opened: string[] = [];
   const dialogs = new RecordingDialogs();
   const service = new VersionServiceImpl({

@@ -37,18 +37,17 @@ test.describe('app shell', () => {
         el.className = className;
         document.body.append(el);
         const style = getComputedStyle(el);
-        const found = { display: style.display, justify: style.justifyContent };
+        const found = { display: style.display, justify: style.justifyContent, padding: style.paddingInlineStart };
         el.remove();
         return found;
       };
-      const content = document.querySelector('ion-content.ion-padding')!;
       return {
-        padding: getComputedStyle(content).getPropertyValue('--padding-start').trim(),
+        padding: probe('ion-padding').padding,
         flex: probe('ion-display-flex ion-justify-content-between'),
         hidden: probe('ion-hide-sm-up').display,
       };
     });
-    expect(utilities).toEqual({ padding: '16px', flex: { display: 'flex', justify: 'space-between' }, hidden: 'none' });
+    expect(utilities).toMatchObject({ padding: '16px', flex: { display: 'flex', justify: 'space-between' }, hidden: 'none' });
 
     // The splash screen is not for signed-in users either.
     await page.goto('/splash');

@@ -47,7 +47,10 @@ test("the file viewer's back arrow points left in left-to-right pages and right 
   ] as const) {
     await harness.evaluate(async (dir) => {
       document.documentElement.dir = dir;
-      await (window as unknown as { appRouter: { pushNamed(n: string, o: { extra: unknown }): Promise<void> } }).appRouter.pushNamed('file-viewer', { extra: 'notes.txt' });
+      await (window as unknown as { appRouter: { pushNamed(n: string, o: { extra: unknown }): Promise<void> } }).appRouter.pushNamed(
+        'file-viewer',
+        { extra: 'notes.txt' },
+      );
     }, dir);
     await expect(harness.getByText('Unsupported file type', { exact: true }).last()).toBeVisible();
     await expect.poll(facing, { message: `the arrow in ${dir}` }).toBe(transform);

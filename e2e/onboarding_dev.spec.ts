@@ -14,7 +14,12 @@ test.describe('onboarding under the development server', () => {
     process.env.VITE_SERVICES = 'local';
     process.env.VITE_STANDIN_URL = process.env.STANDIN_URL;
     // Port 0: any free port, so runs side by side do not collide.
-    server = await createServer({ mode: 'development', logLevel: 'error', clearScreen: false, server: { host: '127.0.0.1', port: 0, strictPort: true } });
+    server = await createServer({
+      mode: 'development',
+      logLevel: 'error',
+      clearScreen: false,
+      server: { host: '127.0.0.1', port: 0, strictPort: true },
+    });
     await server.listen();
     url = server.resolvedUrls!.local[0]!.replace(/\/$/, '');
   });

@@ -24,12 +24,17 @@ function shownSlide(page: Page): Promise<number> {
 }
 
 function activeDot(page: Page): Promise<number> {
-  return page.evaluate(() => [...document.querySelectorAll('[data-testid="dots-indicator"] span')].findIndex((d) => d.getAttribute('aria-current') === 'step') + 1);
+  return page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid="dots-indicator"] span')].findIndex((d) => d.getAttribute('aria-current') === 'step') + 1,
+  );
 }
 
 /** Waits until the pager has settled on `n` with the matching dot. */
 export async function expectPage(page: Page, n: number): Promise<void> {
-  await expect.poll(async () => [await shownSlide(page), await activeDot(page)], { message: `page ${n} shown with its dot` }).toEqual([n, n]);
+  await expect
+    .poll(async () => [await shownSlide(page), await activeDot(page)], { message: `page ${n} shown with its dot` })
+    .toEqual([n, n]);
 }
 
 /** The shown slide's picture, title and description lie inside the pager, above the dots. */
@@ -60,7 +65,11 @@ function textContrast(page: Page, selector: string): Promise<number> {
   return page.evaluate((sel) => {
     const el = document.querySelector(sel)!;
     const style = getComputedStyle(el);
-    const rgb = (css: string) => css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+    const rgb = (css: string) =>
+      css
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
     const lum = (css: string) => {
       const [r, g, b] = rgb(css).map((v) => {
         const c = v / 255;
@@ -73,7 +82,13 @@ function textContrast(page: Page, selector: string): Promise<number> {
   }, selector);
 }
 
-async function openOnboarding(browser: Browser, baseURL: string, locale: string, size: (typeof onboardingSizes)[number], colorScheme: 'light' | 'dark') {
+async function openOnboarding(
+  browser: Browser,
+  baseURL: string,
+  locale: string,
+  size: (typeof onboardingSizes)[number],
+  colorScheme: 'light' | 'dark',
+) {
   const context = await browser.newContext({ baseURL, locale, colorScheme, viewport: { width: size.width, height: size.height } });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -97,7 +112,9 @@ export function describeOnboarding(build: string, baseURL: () => string): void {
   for (const locale of onboardingLocales) {
     for (const size of onboardingSizes) {
       for (const scheme of colorSchemes) {
-        test(`${locale}, ${size.width}x${size.height}, ${scheme}: Next and Skip step through the pages, the last Next signs in`, async ({ browser }) => {
+        test(`${locale}, ${size.width}x${size.height}, ${scheme}: Next and Skip step through the pages, the last Next signs in`, async ({
+          browser,
+        }) => {
           mkdirSync(shotDir, { recursive: true });
           const { context, page, errors } = await openOnboarding(browser, baseURL(), locale, size, scheme);
           const dir = await page.evaluate(() => document.documentElement.dir);

@@ -25,9 +25,13 @@ function chromiumPath() {
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-  for (const file of readdirSync(SOURCE).filter((f) => f.endsWith('.svg')).sort()) {
+  for (const file of readdirSync(SOURCE)
+    .filter((f) => f.endsWith('.svg'))
+    .sort()) {
     const svg = readFileSync(join(SOURCE, file), 'utf8');
-    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block;width:${SIZE}px;height:${SIZE}px}</style>${svg}`);
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}svg{display:block;width:${SIZE}px;height:${SIZE}px}</style>${svg}`,
+    );
     const out = join(TARGET, `${basename(file, '.svg')}.png`);
     await page.locator('svg').screenshot({ path: out, omitBackground: true });
     console.log(`wrote ${out}`);

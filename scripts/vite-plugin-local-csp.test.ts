@@ -8,7 +8,12 @@ const indexHtml = readFileSync(join(import.meta.dirname, '..', 'index.html'), 'u
 
 function policyOf(html: string): Map<string, string[]> {
   const csp = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)![1]!;
-  return new Map(csp.split(';').map((p) => p.trim().split(/\s+/)).map(([name, ...sources]) => [name!, sources] as [string, string[]]));
+  return new Map(
+    csp
+      .split(';')
+      .map((p) => p.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name!, sources] as [string, string[]]),
+  );
 }
 
 function build(env: Parameters<typeof localServicesCsp>[0]): string {
@@ -25,7 +30,7 @@ describe("the page's content security policy", () => {
     for (const [name, sources] of before) if (name !== 'img-src' && name !== 'frame-src') expect(after.get(name)).toEqual(sources);
   });
 
-  it('uses the stand-in\'s default address when none is set', () => {
+  it("uses the stand-in's default address when none is set", () => {
     const after = policyOf(build({}));
     expect(after.get('img-src')).toContain('http://127.0.0.1:8787');
     expect(after.get('frame-src')).toContain('http://127.0.0.1:8787');

@@ -24,13 +24,17 @@ function publicFiles(dir: string): string[] {
 }
 
 const named = sourceFiles(join(root, 'src')).flatMap((file) =>
-  [...readFileSync(file, 'utf8').matchAll(/(?<=["'`}])(assets\/(?:[^"'`\s$]|\$\{[^}]*\})+\.(?:png|svg|json|jpg|webp))(?=["'`])/g)].map((m) => [relative(root, file), m[1]!] as const),
+  [...readFileSync(file, 'utf8').matchAll(/(?<=["'`}])(assets\/(?:[^"'`\s$]|\$\{[^}]*\})+\.(?:png|svg|json|jpg|webp))(?=["'`])/g)].map(
+    (m) => [relative(root, file), m[1]!] as const,
+  ),
 );
 
 describe('asset paths named in the code', () => {
   it('finds the pictures the code names', () => {
     const paths = named.map(([, path]) => path);
-    expect(paths).toEqual(expect.arrayContaining(['assets/ui/txt.png', 'assets/ui/doc.png', 'assets/ui/pdf.png', 'assets/ui/epub.png', 'assets/ui/yt.png']));
+    expect(paths).toEqual(
+      expect.arrayContaining(['assets/ui/txt.png', 'assets/ui/doc.png', 'assets/ui/pdf.png', 'assets/ui/epub.png', 'assets/ui/yt.png']),
+    );
   });
 
   const files = publicFiles(publicDir);
@@ -39,7 +43,12 @@ describe('asset paths named in the code', () => {
       expect(existsSync(join(publicDir, path))).toBe(true);
       return;
     }
-    const pattern = new RegExp(`^${path.split(/\$\{[^}]*\}/).map((part) => part.replace(/[.*+?^()|[\]\\]/g, '\\$&')).join('[^/]+')}$`);
+    const pattern = new RegExp(
+      `^${path
+        .split(/\$\{[^}]*\}/)
+        .map((part) => part.replace(/[.*+?^()|[\]\\]/g, '\\$&'))
+        .join('[^/]+')}$`,
+    );
     expect(files.filter((f) => pattern.test(f))).not.toEqual([]);
   });
 });

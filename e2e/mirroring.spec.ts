@@ -7,7 +7,7 @@ for (const dir of ['ltr', 'rtl'] as const) {
     await harness.evaluate(async (dir) => {
       document.documentElement.dir = dir;
       const { mountExitButtons } = await window.harness.load('/src/app/view/widgets/testing/exit_button_host.tsx');
-      Object.assign(window, { exitTaps: mountExitButtons(document.getElementById('root')) });
+      Object.assign(window, { exitTaps: mountExitButtons(document.getElementById('root')!) });
     }, dir);
     for (const [zeroPadding, gap] of [
       [false, 20],
@@ -30,7 +30,7 @@ test("the file viewer's back arrow points left in left-to-right pages and right 
     const { createDocumentsDirectory } = await window.harness.load('/src/platform/files/default_documents_directory.ts');
     await createDocumentsDirectory().writeBytes('notes.txt', new TextEncoder().encode('Saturn.'));
     const { mountAppRouter } = await window.harness.load('/src/file/view/testing/app_router_host.tsx');
-    const appRouter = await mountAppRouter(document.getElementById('root'));
+    const appRouter = await mountAppRouter(document.getElementById('root')!);
     Object.assign(window, { appRouter });
   });
   const facing = () =>

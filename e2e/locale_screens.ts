@@ -1,0 +1,87 @@
+// Helpers for the per-language screen specs: start the app in a language, find texts that are
+// cut, overflow their box or leave the screen, find English left where a table translates, and
+// write screenshots for a person to look at.
+
+import type { Page, TestInfo } from '@playwright/test';
+import { stringsEn } from '../src/i18n/strings_en';
+import type { AnyStringsTable } from '../src/i18n/text_table';
+import { flattenTable } from '../src/i18n/translations';
+
+/** The layouts every language is shot in. */
+export const screenLayouts = [
+  { name: 'phone-light', viewport: { width: 412, height: 915 }, colorScheme: 'light' },
+  { name: 'phone-dark', viewport: { width: 412, height: 915 }, colorScheme: 'dark' },
+  { name: 'tablet-light', viewport: { width: 1280, height: 800 }, colorScheme: 'light' },
+] as const;
+
+/** Starts the app with `code` stored as the chosen language (a returning user's choice), whatever the device says. */
+export async function storeLanguageCode(page: Page, code: string): Promise<void> {
+  await page.addInitScript((c) => window.localStorage.setItem('verbaro.str/languageCode', JSON.stringify(c)), code);
+}
+
+/**
+ * Texts of visible elements matching `selector` that are cut, overflow their box or leave the
+ * screen sideways: the laid-out text (a range over the contents) must lie within the element, and
+ * the element within the screen's width.
+ */
+export function overflowing(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const width = document.documentElement.clientWidth;
+    return ([...document.querySelectorAll(sel)] as HTMLElement[])
+      .filter((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null)
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const outside = text.left < box.left - 1 || text.right > box.right + 1 || text.top < box.top - 1 || text.bottom > box.bottom + 1;
+        const scrolled = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        return outside || scrolled || box.left < -1 || box.right > width + 1;
+      })
+      .map((el) => el.textContent ?? '');
+  }, selector);
+}
+
+/** Texts of visible elements matching `selector` (button labels) laid out on more than one line. */
+export function wrapped(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(
+    (sel) =>
+      ([...document.querySelectorAll(sel)] as HTMLElement[])
+        .filter((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null)
+        .filter((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size > 1;
+        })
+        .map((el) => el.textContent ?? ''),
+    selector,
+  );
+}
+
+/**
+ * The English texts on screen that `table` translates: every visible text node, and every
+ * placeholder, equal to an English row whose text in `table` is another.
+ */
+export async function englishLeftovers(page: Page, table: AnyStringsTable): Promise<string[]> {
+  const en = flattenTable(stringsEn);
+  const own = flattenTable(table);
+  const translated = [...en].filter(([path, t]) => typeof t === 'string' && own.get(path) !== t).map(([, t]) => t as string);
+  const shown: string[] = await page.evaluate(() => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      const text = n.textContent?.trim() ?? '';
+      if (text && el && el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null) out.push(text);
+    }
+    for (const el of document.querySelectorAll('[placeholder]')) out.push(el.getAttribute('placeholder') ?? '');
+    return out;
+  });
+  return shown.filter((s) => translated.includes(s));
+}
+
+/** Writes a screenshot once the fonts have settled. */
+export async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}

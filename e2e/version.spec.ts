@@ -12,6 +12,7 @@ async function startCheck(page: Page, forceUpdate: boolean): Promise<void> {
     async ({ forceUpdate, storeUrl }) => {
       const { mountOverlayHost } = await window.harness.load('/src/version/testing/overlay_host.ts');
       const { VersionServiceImpl } = await window.harness.load('/src/version/service/version_service_impl.ts');
+      const { presentVersionUpdateDialog } = await window.harness.load('/src/version/view/version_update_dialog.ts');
       const { VersionControl } = await window.harness.load('/src/remote_config/models/version_control.ts');
       const { installBackButton } = await window.harness.load('/src/platform/device/back_button.ts');
       mountOverlayHost();
@@ -32,6 +33,7 @@ async function startCheck(page: Page, forceUpdate: boolean): Promise<void> {
         installedVersion: async () => '1.2.0',
         remoteConfig: () => ({ versionControl: record }),
         openStorePage: async (url: string) => void state.opened.push(url),
+        presentDialog: presentVersionUpdateDialog,
       });
       void service.showVersionDialog().then(() => (state.resolved = true));
     },

@@ -2,6 +2,12 @@ import { test, expect } from './fixtures';
 
 // The worker plumbing in a real browser, against a probe worker that does what each request says.
 
+interface ProbeReply {
+  readonly served: number;
+  readonly sum: number;
+  readonly data: Float64Array;
+}
+
 test.describe('a module worker', () => {
   test('answers each request on its own port, moving buffers both ways', async ({ harness }) => {
     const result = await harness.evaluate(async () => {
@@ -10,19 +16,16 @@ test.describe('a module worker', () => {
       const worker = new ModuleWorker(createProbeWorker);
       const slow = new Float64Array([1, 2, 3]);
       const fast = new Float64Array([10, 20]);
-      const first = worker.request({ kind: 'sum', data: slow, delayMs: 50 }, [slow.buffer]);
-      const second = worker.request({ kind: 'sum', data: fast, delayMs: 0 }, [fast.buffer]);
+      const first = worker.request<ProbeReply>({ kind: 'sum', data: slow, delayMs: 50 }, [slow.buffer]);
+      const second = worker.request<ProbeReply>({ kind: 'sum', data: fast, delayMs: 0 }, [fast.buffer]);
       const movedAway = [slow.byteLength, fast.byteLength];
       const outcomes = await Promise.all([first, second]);
       worker.terminate();
       return {
         movedAway,
-        outcomes: outcomes.map((o: { type: string; value: { served: number; sum: number; data: Float64Array } }) => ({
-          type: o.type,
-          sum: o.value.sum,
-          served: o.value.served,
-          returned: Array.from(o.value.data),
-        })),
+        outcomes: outcomes.map((o) =>
+          o.type === 'reply' ? { type: o.type, sum: o.value.sum, served: o.value.served, returned: Array.from(o.value.data) } : o,
+        ),
       };
     });
     expect(result.movedAway).toEqual([0, 0]);
@@ -39,12 +42,11 @@ test.describe('a module worker', () => {
       const worker = new ModuleWorker(createProbeWorker);
       const waiting = worker.request({ kind: 'silent' });
       const crashed = await worker.request({ kind: 'crash' });
-      const after = await worker.request({ kind: 'sum', data: new Float64Array([4]), delayMs: 0 });
+      const after = await worker.request<ProbeReply>({ kind: 'sum', data: new Float64Array([4]), delayMs: 0 });
       worker.terminate();
-      return { waiting: await waiting, crashed, after: { type: after.type, served: after.value.served } };
+      return { waiting: await waiting, crashed, after: after.type === 'reply' ? { type: after.type, served: after.value.served } : after };
     });
-    expect(result.crashed.type).toBe('failed');
-    expect(result.crashed.message).toContain('probe crashed');
+    expect(result.crashed).toMatchObject({ type: 'failed', message: expect.stringContaining('probe crashed') });
     expect(result.waiting).toEqual(result.crashed);
     expect(result.after).toEqual({ type: 'reply', served: 1 });
   });
@@ -61,9 +63,11 @@ test.describe('a module worker', () => {
 
       let started = 0;
       const oneJob = new ModuleWorker(() => (started++, createProbeWorker()), { terminateOnReply: true });
-      const served = [];
-      for (let i = 0; i < 2; i++)
-        served.push((await oneJob.request({ kind: 'sum', data: new Float64Array([i]), delayMs: 0 })).value.served);
+      const served: (number | string)[] = [];
+      for (let i = 0; i < 2; i++) {
+        const outcome = await oneJob.request<ProbeReply>({ kind: 'sum', data: new Float64Array([i]), delayMs: 0 });
+        served.push(outcome.type === 'reply' ? outcome.value.served : outcome.type);
+      }
       return { stopped, started, served };
     });
     expect(result).toEqual({ stopped: { type: 'stopped' }, started: 2, served: [1, 1] });

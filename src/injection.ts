@@ -21,7 +21,7 @@ import { YoutubeBloc, YoutubeBlocToken } from './youtube/bloc/youtube_bloc';
 import { createVideoClient } from './youtube/service/default_video_client';
 import { YoutubeServiceToken } from './youtube/service/youtube_service';
 import { YoutubeServiceImpl } from './youtube/service/youtube_service_impl';
-import { VersionServiceImpl } from './version/service/version_service_impl';
+import { VersionServiceImpl, type VersionDialogPresenter } from './version/service/version_service_impl';
 import { createDocumentsDirectory } from './platform/files/default_documents_directory';
 import { nameInside, type DocumentsDirectory } from './platform/files/documents_directory';
 import { defaultHttpClient } from './platform/http/default_http_client';
@@ -36,15 +36,7 @@ import { DatabaseServiceToken } from './database/service/database_service';
 import { DatabaseServiceImpl } from './database/service/database_service_impl';
 import { FirestoreRepositoryToken } from './firestore/repository/firestore_repository';
 import { FirestoreRepositoryImpl } from './firestore/repository/firestore_repository_impl';
-import {
-  CloudFirestoreToken,
-  FirebaseAnalyticsToken,
-  FirebaseAuthenticationToken,
-  FirebaseCrashlyticsToken,
-  FirebaseInjectableModule,
-  FirebaseMessagingToken,
-  FirebaseRemoteConfigToken,
-} from './firebase/firebase_injectable_module';
+import { FirebaseInjectableModule } from './firebase/firebase_injectable_module';
 import { LocalStorageServiceToken } from './local_storage/service/local_storage_service';
 import { LocalStorageServiceImpl } from './local_storage/service/local_storage_service_impl';
 import { LoginBloc, LoginBlocToken } from './login/bloc/login_bloc';
@@ -52,6 +44,14 @@ import { NotificationServiceToken } from './notification/service/notification_se
 import { NotificationServiceImpl } from './notification/service/notification_service_impl';
 import { monotonicNow } from './platform/clock';
 import type { FirebasePlatform } from './platform/firebase/ports';
+import {
+  CloudFirestoreToken,
+  FirebaseAnalyticsToken,
+  FirebaseAuthenticationToken,
+  FirebaseCrashlyticsToken,
+  FirebaseMessagingToken,
+  FirebaseRemoteConfigToken,
+} from './platform/firebase/tokens';
 import { getIt, type Locator } from './platform/locator/locator';
 import { devLog, wholeMilliseconds } from './platform/log/log';
 import type { KeyValueStore } from './platform/preferences/key_value_store';
@@ -74,6 +74,12 @@ async function defaultKeyValueStore(): Promise<KeyValueStore> {
   const { CapacitorKeyValueStore } = await import('./platform/preferences/capacitor_key_value_store');
   return new CapacitorKeyValueStore();
 }
+
+// The update dialog and its toolkit parts load only when an update is due.
+const presentUpdateDialog: VersionDialogPresenter = async (request) => {
+  const { presentVersionUpdateDialog } = await import('./version/view/version_update_dialog');
+  await presentVersionUpdateDialog(request);
+};
 
 /** Runs an awaited creation framed by its two developer-log lines. */
 async function timed<T>(name: string, create: () => Promise<T>): Promise<T> {
@@ -159,7 +165,7 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
     ),
   );
 
-  locator.registerLazySingleton(VersionServiceToken, () => new VersionServiceImpl());
+  locator.registerLazySingleton(VersionServiceToken, () => new VersionServiceImpl({ presentDialog: presentUpdateDialog }));
 
   // The web-page collector; one for the app, so the collection outlives the sheet.
   locator.registerLazySingleton(WebPageBlocToken, () => new WebPageBloc({ locator }));

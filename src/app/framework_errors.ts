@@ -1,4 +1,4 @@
-import { FirebaseCrashlyticsToken } from '../firebase/firebase_injectable_module';
+import { FirebaseCrashlyticsToken } from '../platform/firebase/tokens';
 import { getIt } from '../platform/locator/locator';
 import { devLog } from '../platform/log/log';
 

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FirebaseCrashlyticsToken } from '../firebase/firebase_injectable_module';
+import { FirebaseCrashlyticsToken } from '../platform/firebase/tokens';
 import { Bloc, setBlocObserver } from '../platform/bloc/bloc';
 import { LocalCrashlytics } from '../platform/firebase/local/local_platform';
 import { getIt } from '../platform/locator/locator';

@@ -9,14 +9,6 @@ import type {
   MessagingPort,
   RemoteConfigPort,
 } from '../platform/firebase/ports';
-import { token } from '../platform/locator/locator';
-
-export const FirebaseAnalyticsToken = token<AnalyticsPort>('FirebaseAnalytics');
-export const FirebaseAuthenticationToken = token<AuthenticationPort>('FirebaseAuthentication');
-export const FirebaseCrashlyticsToken = token<CrashlyticsPort>('FirebaseCrashlytics');
-export const FirebaseMessagingToken = token<MessagingPort>('FirebaseMessaging');
-export const CloudFirestoreToken = token<FirestorePort>('CloudFirestore');
-export const FirebaseRemoteConfigToken = token<RemoteConfigPort>('FirebaseRemoteConfig');
 
 /** Supplies the platform's Firebase service instances to the service locator. */
 export class FirebaseInjectableModule {

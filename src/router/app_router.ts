@@ -9,7 +9,8 @@ import { getIt, type Locator } from '../platform/locator/locator';
 import { GoRouterRefreshStream } from './go_router_refresh_stream';
 import { redirectFor } from './redirect';
 import { RouteExtras, readEntryState, type EntryState } from './route_extras';
-import { pathOfRoute, type RouteName } from './route_table';
+import type { Navigation } from '../app/navigation/navigation';
+import { pathOfRoute, type RouteName } from '../app/navigation/route_table';
 
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -26,7 +27,7 @@ export interface AppRouterOptions {
  * The app's single router: the route table, the redirect on the sign-in state (re-run whenever
  * AuthBloc emits), and navigation by route name with extra values kept beside the history.
  */
-export class AppRouter {
+export class AppRouter implements Navigation {
   readonly locator: Locator;
   readonly extras = new RouteExtras();
   readonly refreshListenable: GoRouterRefreshStream;

@@ -1,15 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { Navigate, Outlet, RouterProvider, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
+import { NavigationContext } from '../app/navigation/navigation';
+import { appRoutes, type RouteName } from '../app/navigation/route_table';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
+import { ChatBlocProvider, useChatBloc } from '../chat/view/chat_bloc_scope';
 import { FileViewer } from '../file/view/file_viewer';
+import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
 import { useBlocState } from '../platform/bloc/hooks';
 import { AppRouter, type AppRouterOptions } from './app_router';
-import { AppRouterContext, useAppRouter } from './app_router_context';
-import { ChatBlocProvider, useChatBloc } from './chat_bloc_scope';
 import { PlaceholderPage } from './placeholder_page';
-import { appRoutes, type RouteName } from './route_table';
 
 // Opt in to the next major version's behaviour now (and silence its warnings).
 export const routerFuture = {
@@ -34,8 +35,7 @@ function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
   return <Outlet />;
 }
 
-function ChatRoute() {
-  const appRouter = useAppRouter();
+function ChatRoute({ appRouter }: { readonly appRouter: AppRouter }) {
   const bloc = appRouter.chatBlocOf(useLocation());
   return (
     <ChatBlocProvider bloc={bloc}>
@@ -53,23 +53,24 @@ function ChatPlaceholder() {
   );
 }
 
-function FileViewerRoute() {
-  const appRouter = useAppRouter();
+function FileViewerRoute({ appRouter }: { readonly appRouter: AppRouter }) {
   const extra = appRouter.extraOf(useLocation().state);
   const filePath = extra === undefined ? '' : String(extra);
   return <FileViewer filePath={filePath} isEmbedded={false} />;
 }
 
-function screenOf(name: RouteName) {
+function screenOf(name: RouteName, appRouter: AppRouter) {
   switch (name) {
     case 'chat':
-      return <ChatRoute />;
+      return <ChatRoute appRouter={appRouter} />;
     case 'file-viewer':
-      return <FileViewerRoute />;
+      return <FileViewerRoute appRouter={appRouter} />;
     case 'onboarding':
       return <OnboardingPage />;
     case 'splash':
       return <SplashPage />;
+    case 'home':
+      return <HomePage />;
     default:
       return <PlaceholderPage name={name} />;
   }
@@ -83,7 +84,7 @@ export function appRouteObjects(appRouter: AppRouter): RouteObject[] {
       children: appRoutes.map(({ path, name }) => ({
         path,
         id: name,
-        element: <PageErrorBoundary key={name}>{screenOf(name)}</PageErrorBoundary>,
+        element: <PageErrorBoundary key={name}>{screenOf(name, appRouter)}</PageErrorBoundary>,
       })),
     },
   ];
@@ -106,8 +107,8 @@ export function router(): AppRouter {
 /** Shows the router's current page. */
 export function AppRouterView({ appRouter }: { readonly appRouter: AppRouter }) {
   return (
-    <AppRouterContext.Provider value={appRouter}>
+    <NavigationContext.Provider value={appRouter}>
       <RouterProvider router={appRouter.router} future={{ v7_startTransition: true }} />
-    </AppRouterContext.Provider>
+    </NavigationContext.Provider>
   );
 }

@@ -8,7 +8,7 @@ import { FileRecord } from '../../pdf/models/file_record';
 import { captureLogs } from '../../platform/log/log';
 import { InThreadAiCompute } from './ai_compute';
 import { AIServiceImplementation } from './ai_service_implementation';
-import { TestTokens as Tokens } from './ai_service_fixture';
+import { TestTokens as Tokens } from '../../testing/ai_service_fixture';
 import { MissingIdTokenError } from './credentials';
 import type { EmbeddingsFileSource } from './embeddings_file';
 import { TextDocument } from './text_document';

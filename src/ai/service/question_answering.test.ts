@@ -3,7 +3,7 @@ import { serviceRoutes } from '../../../server/routes';
 import { startStandin, type RunningStandin } from '../../../server/standin';
 import { MessageModel, type MessageRole } from '../../chat/models/message_model';
 import { AnswerRefusedError } from '../client/errors';
-import { promptOf, requestsTo, serviceFor, TestTokens, textRecord } from './ai_service_fixture';
+import { promptOf, requestsTo, serviceFor, TestTokens, textRecord } from '../../testing/ai_service_fixture';
 import type { AIServiceImplementation } from './ai_service_implementation';
 import { MissingIdTokenError } from './credentials';
 import { historyLine } from './question_answering';

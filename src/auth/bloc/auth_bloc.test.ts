@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsServiceToken } from '../../analytics/analytics_service';
 import { AnalyticsServiceImpl } from '../../analytics/analytics_service_impl';
-import { FirebaseCrashlyticsToken } from '../../firebase/firebase_injectable_module';
+import { FirebaseCrashlyticsToken } from '../../platform/firebase/tokens';
 import { LoginBloc } from '../../login/bloc/login_bloc';
 import { LoginEvent } from '../../login/bloc/login_event';
 import type { LoginState } from '../../login/bloc/login_state';

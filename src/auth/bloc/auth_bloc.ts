@@ -1,5 +1,5 @@
 import { AnalyticsServiceToken } from '../../analytics/analytics_service';
-import { FirebaseCrashlyticsToken } from '../../firebase/firebase_injectable_module';
+import { FirebaseCrashlyticsToken } from '../../platform/firebase/tokens';
 import { Bloc } from '../../platform/bloc/bloc';
 import type { AuthStateListener, AuthUser, AuthenticationPort } from '../../platform/firebase/ports';
 import { getIt, token, type Locator } from '../../platform/locator/locator';

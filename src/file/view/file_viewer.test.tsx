@@ -8,7 +8,7 @@ import { latinPdf } from '../../../scripts/fixtures/generate';
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
 import { NodeDocumentsDirectory } from '../../platform/files/node_documents_directory';
 import type { AppRouter } from '../../router/app_router';
-import { AppRouterContext } from '../../router/app_router_context';
+import { NavigationContext } from '../../app/navigation/navigation';
 import { FileViewer, getFullPath } from './file_viewer';
 
 let root: string;
@@ -41,7 +41,7 @@ function countingDirectory(failure?: Error): DocumentsDirectory & { calls: numbe
 
 function withRouter(ui: React.ReactNode, pops: string[]) {
   const appRouter = { popAnyway: async () => void pops.push('popAnyway') } as unknown as AppRouter;
-  return <AppRouterContext.Provider value={appRouter}>{ui}</AppRouterContext.Provider>;
+  return <NavigationContext.Provider value={appRouter}>{ui}</NavigationContext.Provider>;
 }
 
 describe('FileViewer', () => {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AdaptiveProgressIndicator } from '../../app/view/widgets/adaptive_progress_indicator';
 import { createDocumentsDirectory } from '../../platform/files/default_documents_directory';
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
-import { useAppRouter } from '../../router/app_router_context';
+import { useNavigation } from '../../app/navigation/navigation';
 import { FileSelector } from './file_selector';
 import './file_viewer.css';
 
@@ -73,10 +73,10 @@ function FileViewerBody({ filePath, documents }: { readonly filePath: string; re
 // A plain bar rather than Ionic's header and toolbar, whose components would grow the first
 // screen's bundle (Ionic's component code sits in the main chunk whoever uses it).
 function BackBar() {
-  const appRouter = useAppRouter();
+  const navigation = useNavigation();
   return (
     <header className="file-viewer-top-bar">
-      <button type="button" className="file-viewer-back" aria-label="Back" onClick={() => void appRouter.popAnyway()}>
+      <button type="button" className="file-viewer-back" aria-label="Back" onClick={() => void navigation.popAnyway()}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
     </header>

@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useOptionalNavigation } from '../../app/navigation/navigation';
 import { AdaptiveProgressIndicator } from '../../app/view/widgets/adaptive_progress_indicator';
 import type { Translations } from '../../i18n/translations';
 import { useTranslations } from '../../i18n/translation_provider';
@@ -11,7 +12,6 @@ import { getIt, type Locator } from '../../platform/locator/locator';
 import { device, type ReviewPrompt } from '../../platform/device/device';
 import { devLog } from '../../platform/log/log';
 import { RemoteConfigServiceToken } from '../../remote_config/service/remote_config_service';
-import { AppRouterContext } from '../../router/app_router_context';
 import { OnboardingModel } from '../models/onboarding_model';
 import { DotsIndicator } from './dots_indicator';
 import { PageController } from './page_controller';
@@ -54,7 +54,7 @@ function login(locator: Locator): void {
 
 /** The router's locator, or the app's own where the page is shown outside the router. */
 function useLocator(): Locator {
-  return useContext(AppRouterContext)?.locator ?? getIt;
+  return useOptionalNavigation()?.locator ?? getIt;
 }
 
 /** The provided texts; the process's current language where no provider is above the page. */

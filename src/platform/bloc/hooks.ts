@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BlocBase } from './bloc';
 
 /** Renders with the latest state of a state machine. */
@@ -17,4 +17,24 @@ export function useBlocListener<S>(bloc: BlocBase<S>, listener: (state: S) => vo
     latest.current = listener;
   });
   useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}
+
+/**
+ * The last state for which `when` holds, starting from the state at mount: a view rebuilt only on
+ * some states keeps showing what it showed for the last of those.
+ */
+export function useBlocStateWhen<S>(bloc: BlocBase<S>, when: (state: S) => boolean): S {
+  const [shown, setShown] = useState<S>(() => bloc.state);
+  const latest = useRef(when);
+  useEffect(() => {
+    latest.current = when;
+  });
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        if (latest.current(state)) setShown(state);
+      }),
+    [bloc],
+  );
+  return shown;
 }

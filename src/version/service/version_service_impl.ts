@@ -4,7 +4,6 @@ import { device } from '../../platform/device/device';
 import { print } from '../../platform/log/log';
 import { AppUpdateModel } from '../models/app_update_model';
 import { SemanticVersion } from '../models/semantic_version';
-import type { VersionDialogPresenter } from '../view/version_update_dialog';
 import { openStorePage, type StorePageOpener } from './store_page_opener';
 import type { VersionService } from './version_service';
 
@@ -13,20 +12,25 @@ export interface VersionControlSource {
   readonly versionControl: VersionControl | undefined;
 }
 
+export interface VersionDialogRequest {
+  /** No "Cancel", and neither a tap outside nor the back action closes the dialog. */
+  readonly forceUpdate: boolean;
+  /** "Update Now": opens the store page; the dialog stays open. */
+  readonly updateNow: () => void;
+}
+
+/** Shows the update dialog and resolves once it has closed. */
+export type VersionDialogPresenter = (request: VersionDialogRequest) => Promise<void>;
+
 export interface VersionServiceDependencies {
   /** The installed version name; the package information on a device, the build's version on the web. */
   readonly installedVersion?: () => Promise<string | undefined>;
   /** The remote configuration, read anew at every check (it exists only after start-up created it). */
   readonly remoteConfig?: () => VersionControlSource | undefined;
   readonly openStorePage?: StorePageOpener;
-  readonly presentDialog?: VersionDialogPresenter;
+  /** The update dialog; the service owns this interface and start-up hands it the view. */
+  readonly presentDialog: VersionDialogPresenter;
 }
-
-// The dialog and its toolkit parts load only when an update is due.
-const presentUpdateDialog: VersionDialogPresenter = async (request) => {
-  const { presentVersionUpdateDialog } = await import('../view/version_update_dialog');
-  await presentVersionUpdateDialog(request);
-};
 
 export class VersionServiceImpl implements VersionService {
   private installed: string | undefined;
@@ -39,11 +43,11 @@ export class VersionServiceImpl implements VersionService {
   private readonly openStore: StorePageOpener;
   private readonly presentDialog: VersionDialogPresenter;
 
-  constructor(dependencies: VersionServiceDependencies = {}) {
+  constructor(dependencies: VersionServiceDependencies) {
     this.installedVersion = dependencies.installedVersion ?? (() => device().appInfo.version());
     this.remoteConfig = dependencies.remoteConfig ?? (() => RemoteConfigServiceImpl.instance);
     this.openStore = dependencies.openStorePage ?? openStorePage;
-    this.presentDialog = dependencies.presentDialog ?? presentUpdateDialog;
+    this.presentDialog = dependencies.presentDialog;
   }
 
   get appVersion(): string | undefined {

@@ -1,17 +1,8 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { pushBackLayer } from '../../platform/device/back_button';
+import type { VersionDialogPresenter } from '../service/version_service_impl';
 import './version_update_dialog.css';
-
-export interface VersionDialogRequest {
-  /** No "Cancel", and neither a tap outside nor the back action closes the dialog. */
-  readonly forceUpdate: boolean;
-  /** "Update Now": opens the store page; the dialog stays open. */
-  readonly updateNow: () => void;
-}
-
-/** Shows the update dialog and resolves once it has closed. */
-export type VersionDialogPresenter = (request: VersionDialogRequest) => Promise<void>;
 
 // Fixed English texts, the same in every language.
 export const VERSION_DIALOG_TEXTS = {

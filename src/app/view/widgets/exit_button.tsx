@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { useAppRouter } from '../../../router/app_router_context';
+import { useNavigation } from '../../navigation/navigation';
 
 export interface ExitButtonProps {
   /** The icon's colour; by default white in a dark colour scheme, black in a light one. */
@@ -27,11 +27,11 @@ function isDarkScheme(): boolean {
 
 /** A close icon at the right edge of its space, vertically centred. */
 export function ExitButton({ color, zeroPadding = false, onTap }: ExitButtonProps) {
-  const appRouter = useAppRouter();
+  const navigation = useNavigation();
   const dark = useSyncExternalStore(subscribeToScheme, isDarkScheme, () => false);
   const onClick = () => {
     if (onTap) onTap();
-    else void appRouter.popAnyway();
+    else void navigation.popAnyway();
   };
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: '100%', paddingRight: zeroPadding ? 0 : 20 }}>
@@ -40,7 +40,14 @@ export function ExitButton({ color, zeroPadding = false, onTap }: ExitButtonProp
         className="exit-button"
         aria-label="Close"
         onClick={onClick}
-        style={{ background: 'none', border: 0, padding: 0, display: 'flex', cursor: 'pointer', color: color ?? (dark ? '#ffffff' : '#000000') }}
+        style={{
+          background: 'none',
+          border: 0,
+          padding: 0,
+          display: 'flex',
+          cursor: 'pointer',
+          color: color ?? (dark ? '#ffffff' : '#000000'),
+        }}
       >
         <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24 }} />
       </button>

@@ -1,5 +1,5 @@
-import { IonInput, IonModal } from '@ionic/react';
-import { useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { DatabaseServiceToken } from '../../../database/service/database_service';
 import { useTranslations } from '../../../i18n/translation_provider';
 import type { FileRecord } from '../../../pdf/models/file_record';
@@ -20,7 +20,7 @@ export interface RenameFieldProps {
   readonly fileRecord: FileRecord;
   /** Called once the submitted title has been handed to the database. */
   readonly onSubmitted: () => void;
-  readonly inputRef?: React.Ref<HTMLIonInputElement>;
+  readonly inputRef?: React.Ref<HTMLInputElement>;
   readonly locator?: Locator;
 }
 
@@ -32,11 +32,10 @@ export function RenameField({ fileRecord, onSubmitted, inputRef, locator }: Rena
   const t = useTranslations();
   const submitted = useRef(false);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLIonInputElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     // Enter while an input method composes a word only ends the composition.
     if (event.key !== 'Enter' || event.nativeEvent.isComposing || submitted.current) return;
-    const target = event.target;
-    const title = target instanceof HTMLInputElement ? target.value : String(event.currentTarget.value ?? '');
+    const title = event.currentTarget.value;
     submitted.current = true;
     event.preventDefault();
     renameFileRecord(fileRecord, title, locator);
@@ -45,12 +44,11 @@ export function RenameField({ fileRecord, onSubmitted, inputRef, locator }: Rena
 
   return (
     <div className="rename-dialog-body">
-      <IonInput
+      <input
         ref={inputRef}
-        fill="outline"
-        mode="md"
+        className="rename-dialog-input text-body-large"
         type="text"
-        enterkeyhint="done"
+        enterKeyHint="done"
         aria-label={t.home.contextMenu.titleForDocument}
         placeholder={t.home.contextMenu.titleForDocument}
         onKeyDown={onKeyDown}
@@ -67,19 +65,33 @@ export interface RenameDialogProps {
   readonly onDidDismiss: () => void;
 }
 
-/** The rename dialog of a document: a field without buttons; dismissing it changes nothing. */
+/**
+ * The rename dialog of a document: a field without buttons; dismissing it changes nothing. Drawn
+ * without the toolkit's modal, whose code would otherwise load with the first screen.
+ */
 export function RenameDialog({ fileRecord, isOpen, onDidDismiss }: RenameDialogProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const input = useRef<HTMLIonInputElement>(null);
-  return (
-    <IonModal
-      ref={modal}
-      isOpen={isOpen}
-      className="rename-dialog"
-      onDidPresent={() => void input.current?.setFocus()}
-      onDidDismiss={onDidDismiss}
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (!isOpen) return;
+    input.current?.focus();
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape') onDidDismiss();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isOpen, onDidDismiss]);
+  if (!isOpen) return null;
+  return createPortal(
+    <div
+      className="rename-dialog-barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onDidDismiss();
+      }}
     >
-      {isOpen && <RenameField key={fileRecord.path} fileRecord={fileRecord} inputRef={input} onSubmitted={() => void modal.current?.dismiss()} />}
-    </IonModal>
+      <div className="rename-dialog" role="dialog" aria-modal="true" aria-label={fileRecord.title ?? fileRecord.fileName}>
+        <RenameField key={fileRecord.path} fileRecord={fileRecord} inputRef={input} onSubmitted={onDidDismiss} />
+      </div>
+    </div>,
+    document.body,
   );
 }

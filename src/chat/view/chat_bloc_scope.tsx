@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ChatBloc } from '../chat/bloc/chat_bloc';
+import type { ChatBloc } from '../bloc/chat_bloc';
 
 const ChatBlocContext = createContext<ChatBloc | undefined>(undefined);
 

@@ -1,20 +1,8 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { localServicesCsp } from './scripts/vite-plugin-local-csp.ts';
 import { pdfjsAssets } from './scripts/vite-plugin-pdfjs-assets.ts';
-
-// A local build frames the stand-in's live-chat page and shows its app icons: its origin joins
-// the page's image and frame sources. Other builds keep https only.
-function localStandinCsp(mode: string): Plugin {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const local = env.VITE_SERVICES !== 'firebase';
-  const origin = new URL(env.VITE_STANDIN_URL || 'http://127.0.0.1:8787').origin;
-  return {
-    name: 'local-standin-csp',
-    transformIndexHtml: (html) =>
-      local ? html.replace("img-src 'self' data: blob: https:", `$& ${origin}`).replace('frame-src https:', `$& ${origin}`) : html,
-  };
-}
 
 // The e2e mode builds a second app (the test harness page) into its own folder, so the
 // production bundle never holds it.
@@ -23,13 +11,16 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
   if (e2e) input.harness = resolve(import.meta.dirname, 'harness.html');
   return {
-    plugins: [react(), pdfjsAssets(), localStandinCsp(mode)],
+    plugins: [react(), pdfjsAssets(), localServicesCsp(loadEnv(mode, import.meta.dirname, 'VITE_'))],
     base: './',
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: false,
+      // The chunks over 500 kB (pdf.js's worker, the tokenizer's table, the video client) load
+      // only when used; the first screen's budget is measured by `npm run bench`.
+      chunkSizeWarningLimit: 1300,
       rolldownOptions: {
         input,
         // Ionic's packages do not declare themselves free of side effects, so importing one

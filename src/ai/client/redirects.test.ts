@@ -50,8 +50,20 @@ const credentials = new BackendCredentials('id-token-1', 'app-check-1');
 
 describe('a redirect from one of our services', () => {
   it.each([
-    ['embeddings', () => new AIClients({ settings: { functionsBaseUrl: redirecting.url, companionBaseUrl: redirecting.url } }).embeddingsModel(credentials).embedQuery('cats')],
-    ['answers', () => new AIClients({ settings: { functionsBaseUrl: redirecting.url, companionBaseUrl: redirecting.url } }).quickSummaryModel(credentials).invoke('Summarise')],
+    [
+      'embeddings',
+      () =>
+        new AIClients({ settings: { functionsBaseUrl: redirecting.url, companionBaseUrl: redirecting.url } })
+          .embeddingsModel(credentials)
+          .embedQuery('cats'),
+    ],
+    [
+      'answers',
+      () =>
+        new AIClients({ settings: { functionsBaseUrl: redirecting.url, companionBaseUrl: redirecting.url } })
+          .quickSummaryModel(credentials)
+          .invoke('Summarise'),
+    ],
   ])('fails the %s call as a connection error and reaches no other address', async (_name, call) => {
     await expect(call()).rejects.toBeInstanceOf(ApiConnectionError);
     expect(redirecting.hits).toHaveLength(1);

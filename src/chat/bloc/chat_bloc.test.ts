@@ -13,17 +13,27 @@ import { ChatState } from './chat_state';
 class PieceStream implements AsyncIterable<string> {
   private queue: (string | Error | null)[] = [];
   private wake: (() => void) | undefined;
+  /** Whether the reader left before the end (which cancels the request). */
+  returned = false;
   push(p: string | Error | null) {
     this.queue.push(p);
     this.wake?.();
   }
   async *[Symbol.asyncIterator]() {
-    for (;;) {
-      while (this.queue.length === 0) await new Promise<void>((r) => (this.wake = r));
-      const p = this.queue.shift()!;
-      if (p === null) return;
-      if (p instanceof Error) throw p;
-      yield p;
+    let ended = false;
+    try {
+      for (;;) {
+        while (this.queue.length === 0) await new Promise<void>((r) => (this.wake = r));
+        const p = this.queue.shift()!;
+        if (p === null) {
+          ended = true;
+          return;
+        }
+        if (p instanceof Error) throw p;
+        yield p;
+      }
+    } finally {
+      if (!ended) this.returned = true;
     }
   }
 }
@@ -340,6 +350,22 @@ describe('ChatBloc answers', () => {
     h.streams[0]!.push('B');
     await flush();
     expect(h.states.map(shape).slice(-3)).toEqual(['stopped', 'ready[a:Ask me anything|u:Q|a:A]', 'ready[a:Ask me anything|u:Q|a:AB]']);
+  });
+
+  it('once closed (its chat deleted) writes nothing more of an answer still arriving, and ends the stream', async () => {
+    const h = await opened();
+    h.bloc.add(ChatEvent.sendMessage('Q'));
+    await flush();
+    h.streams[0]!.push('A');
+    await flush();
+    const saves = h.saves.length;
+    await h.bloc.close();
+    h.streams[0]!.push('B');
+    h.streams[0]!.push('C');
+    await flush();
+    expect(h.saves).toHaveLength(saves);
+    expect(h.streams[0]!.returned).toBe(true);
+    expect(observed).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AuthBlocToken } from '../../auth/bloc/auth_bloc';
 import { DatabaseServiceToken } from '../../database/service/database_service';
 import { useTranslations } from '../../i18n/translation_provider';
+import { SettingsPage } from '../../settings/view/settings_page';
 import { devLog } from '../../platform/log/log';
 import { VersionServiceToken } from '../../version/service/version_service';
 import { AddMenuHost, openAddMenu } from './add_menu';
@@ -13,19 +14,6 @@ import { endHomeSession, homeSession, resetLibrarySession } from './home_session
 import { ImportSheetHost } from './import_sheets';
 import { SnackBarHost } from './snack_bar';
 import './home.css';
-
-/** The settings tab until the settings page exists. */
-function SettingsTab() {
-  const t = useTranslations();
-  return (
-    <div className="home-body" data-testid="settings-tab">
-      <div className="home-body-inner">
-        <div className="home-space-54" />
-        <h1 className="text-title-large">{t.navbar.profile}</h1>
-      </div>
-    </div>
-  );
-}
 
 /** The route "/": starts the version check and shows the two tabs. */
 export function HomePage() {
@@ -84,7 +72,7 @@ export function HomeView({ settingsPage }: { readonly settingsPage?: ReactNode }
     if (index !== currentIndex) resetLibrarySession();
     setCurrentIndex(index);
   };
-  const [pages] = useState(() => [<HomePageBody key="library" />, settingsPage ?? <SettingsTab key="settings" />]);
+  const [pages] = useState(() => [<HomePageBody key="library" />, settingsPage ?? <SettingsPage key="settings" />]);
   if (database === undefined) return <div className="home-empty-box" />;
   const hasDocuments = records !== undefined && records.length > 0;
   return (

@@ -1,16 +1,11 @@
-import { answerScripts, post, startApp, textFile } from './chat_fixtures';
+import { parserBombs, postScripts, startApp, textFile } from './chat_fixtures';
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Answers built to exhaust the Markdown parser: each shows as text, the earlier conversation
 // stays, and the chat opens again with them stored.
 
-// Without blanks the stand-in streams an answer as one piece; the lists arrive in 1,000.
-const hostile = [
-  ['lists', '- '.repeat(1_000) + 'deep'],
-  ['quotes', '>'.repeat(10_000) + ' deep'],
-  ['emphasis', '*a'.repeat(10_000)],
-] as const;
+const hostile = parserBombs;
 
 const doc = textFile('parser.txt', 'The parser reads Markdown.\n\nAnswers are shown in bubbles.');
 const chatPage = (page: Page) => page.locator('[data-route="chat"]');
@@ -19,9 +14,7 @@ const field = (page: Page) => chatPage(page).locator('textarea.chat-input-textar
 
 test('hostile answers render as text, the conversation stays, and the chat reopens', async ({ harness, standinUrl }) => {
   test.setTimeout(120_000);
-  await post(`${standinUrl}/__test/answers`, {
-    scripts: [...answerScripts, ...hostile.map(([word, answer]) => ({ match: `parserbomb${word}`, answer }))],
-  });
+  await postScripts(standinUrl);
   await harness.setViewportSize({ width: 412, height: 915 });
   const errors: string[] = [];
   harness.on('pageerror', (e) => errors.push(String(e)));

@@ -36,6 +36,13 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** Answers without reading what is left of the body, and closes the connection after it. */
+function refuseUnread(res: ServerResponse, answer: () => void): void {
+  res.shouldKeepAlive = false;
+  res.setHeader('connection', 'close');
+  answer();
+}
+
 function matches(route: Route, method: string, path: string): boolean {
   if (route.method !== method) return false;
   if (route.path.endsWith('/*')) return path.startsWith(route.path.slice(0, -1));
@@ -43,6 +50,23 @@ function matches(route: Route, method: string, path: string): boolean {
 }
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+// The Android emulator reaches this machine's loopback as 10.0.2.2.
+const SERVED_HOSTS = new Set([...LOCAL_HOSTS, '10.0.2.2']);
+
+/**
+ * Whether the Host header names this machine. A page on another name that resolves here (DNS
+ * rebinding) is same-origin to itself and sends no Origin header on simple GETs: it is refused.
+ */
+export function isServedHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  let url: URL;
+  try {
+    url = new URL(`http://${host}`);
+  } catch {
+    return false;
+  }
+  return url.username === '' && url.pathname === '/' && SERVED_HOSTS.has(url.hostname);
+}
 
 /**
  * The app's origins: pages served from this machine (any port) and the Android web view
@@ -79,6 +103,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const routes: Route[] = [...testRoutes(control), ...(options.routes ?? [])];
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (!isServedHost(req.headers.host)) {
+      refuseUnread(res, () => sendText(res, 403, 'Host not allowed'));
+      return;
+    }
     const origin = req.headers.origin;
     if (typeof origin === 'string' && !isAppOrigin(origin)) {
       sendText(res, 403, 'Origin not allowed');
@@ -92,30 +120,33 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       res.end();
       return;
     }
+    const isControl = url.pathname.startsWith('/__test/');
+    // The route and the token are checked before a byte of the body is read: a refused request
+    // costs nothing, whatever it claims to send.
+    const route = routes.find((r) => matches(r, method, url.pathname));
+    if (!route || (route.auth && !hasBearer(req))) {
+      if (!isControl) control.record(req, url, Buffer.alloc(0));
+      refuseUnread(res, () =>
+        route
+          ? sendJson(res, 401, { error: { message: 'Missing or invalid bearer token' } })
+          : sendText(res, 404, `No route for ${method} ${url.pathname}`),
+      );
+      return;
+    }
     let body: Buffer;
     try {
       body = await readBody(req);
     } catch {
-      sendText(res, 413, 'Request body too large');
+      refuseUnread(res, () => sendText(res, 413, 'Request body too large'));
       return;
     }
-    const isControl = url.pathname.startsWith('/__test/');
     if (!isControl) control.record(req, url, body);
-    const route = routes.find((r) => matches(r, method, url.pathname));
-    if (!route) {
-      sendText(res, 404, `No route for ${method} ${url.pathname}`);
-      return;
-    }
     if (!isControl) {
       const fault = control.takeFault(url.pathname);
       if (fault !== undefined) {
         sendText(res, fault.status, fault.body ?? `Injected fault ${fault.status}`);
         return;
       }
-    }
-    if (route.auth && !hasBearer(req)) {
-      sendJson(res, 401, { error: { message: 'Missing or invalid bearer token' } });
-      return;
     }
     const ctx: RouteContext = { url, body };
     await route.handler(req, res, ctx);

@@ -15,29 +15,36 @@ export interface Fault {
   readonly body?: string;
 }
 
-/** The test-only side of the stand-in: a request log and injected faults. */
+/** Of each logged body, at most this many bytes are kept; the log itself keeps at most this many. */
+export const MAX_LOGGED_BODY = 1024 * 1024;
+export const MAX_LOG_BYTES = 64 * 1024 * 1024;
+export const MAX_LOG_ENTRIES = 2000;
+/** Injected faults per request, so a bad count cannot fill the memory. */
+export const MAX_FAULT_COUNT = 1000;
+
+/** The test-only side of the stand-in: a bounded request log and injected faults. */
 export class TestControl {
   readonly requests: LoggedRequest[] = [];
+  private logBytes = 0;
   private readonly faults = new Map<string, Fault[]>();
 
   record(req: IncomingMessage, url: URL, body: Buffer): void {
     const headers: [string, string][] = [];
     for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
     const binary = !(req.headers['content-type'] ?? '').match(/json|text|x-www-form-urlencoded/);
-    this.requests.push({
-      method: req.method ?? 'GET',
-      path: url.pathname,
-      query: url.search,
-      headers,
-      body: binary ? `<${body.length} bytes>` : body.toString('utf8'),
-    });
-    if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000);
+    const text = binary ? `<${body.length} bytes>` : body.subarray(0, MAX_LOGGED_BODY).toString('utf8');
+    this.requests.push({ method: req.method ?? 'GET', path: url.pathname, query: url.search, headers, body: text });
+    this.logBytes += text.length;
+    while (this.requests.length > MAX_LOG_ENTRIES || (this.logBytes > MAX_LOG_BYTES && this.requests.length > 1)) {
+      this.logBytes -= this.requests.shift()!.body.length;
+    }
   }
 
   /** The next `count` requests to `path` are answered with `status`. */
   inject(path: string, fault: Fault, count = 1): void {
     const queue = this.faults.get(path) ?? [];
-    for (let i = 0; i < count; i++) queue.push(fault);
+    const added = Math.max(0, Math.min(count, MAX_FAULT_COUNT - queue.length));
+    for (let i = 0; i < added; i++) queue.push(fault);
     this.faults.set(path, queue);
   }
 
@@ -50,6 +57,7 @@ export class TestControl {
 
   reset(): void {
     this.requests.length = 0;
+    this.logBytes = 0;
     this.faults.clear();
   }
 }

@@ -10,8 +10,8 @@ import { InThreadAiCompute } from './ai_compute';
 import { AIServiceImplementation } from './ai_service_implementation';
 import { TestTokens as Tokens } from '../../testing/ai_service_fixture';
 import { MissingIdTokenError } from './credentials';
-import type { EmbeddingsFileSource } from './embeddings_file';
-import { TextDocument } from './text_document';
+import type { EmbeddingsFileSource } from './retrieval/embeddings_file';
+import { TextDocument } from './retrieval/text_document';
 
 let standin: RunningStandin;
 let documents: string;

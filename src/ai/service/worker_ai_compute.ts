@@ -1,7 +1,8 @@
 import type { PackedVectors } from '../client/packed_vectors';
 import type { AiCompute } from './ai_compute';
 import type { AiComputeOperation, AiWorkerRequest, AiWorkerResponse } from './ai_worker_protocol';
-import { EmbeddingsFileError, StoredEntityError, type FlatEntities, type StoredEmbeddings, type StoreVectors } from './store_vectors';
+import { EmbeddingsFileError, StoredEntityError, type FlatEntities, type StoredEmbeddings } from './retrieval/embeddings_file';
+import type { StoreVectors } from './retrieval/packed_rows';
 
 interface Pending {
   resolve(value: unknown): void;

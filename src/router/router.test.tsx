@@ -207,7 +207,7 @@ describe('navigation', () => {
     await setSignedIn(true);
     const appRouter = start('/');
     await act(() => appRouter.pushNamed('chat'));
-    expect(screen.getByTestId('chat-state').textContent).toBe('loading');
+    expect(screen.getByTestId('app-root').getAttribute('data-chat-state')).toBe('loading');
 
     const bloc = appRouter.chatBlocOf(appRouter.router.state.location);
     expect(bloc).toBeInstanceOf(ChatBloc);

@@ -1,4 +1,4 @@
-import type { AiCompute } from './ai/service/ai_compute';
+import type { AiCompute } from './ai/service/worker/ai_compute';
 import { AIServiceToken } from './ai/service/ai_service';
 import { AIServiceImplementation } from './ai/service/ai_service_implementation';
 import { extractionBaseUrl } from './app/config/endpoints';

@@ -9,7 +9,7 @@ import type { FetchFunction } from '../client/openai_client';
 import { packedRow } from '../client/packed_vectors';
 import type { Delay } from '../client/retry';
 import { CompanionClient } from '../companion/companion_client';
-import type { AiCompute } from './ai_compute';
+import type { AiCompute } from './worker/ai_compute';
 import { AIClients } from './ai_clients';
 import type { AIService } from './ai_service';
 import { aiSettingsFromEnv, type AISettings } from './ai_settings';
@@ -27,7 +27,7 @@ import {
 import { TextDocument } from './retrieval/text_document';
 import { splitText } from './retrieval/text_splitter';
 import { Retriever, VectorStore } from './retrieval/vector_store';
-import { defaultAiCompute } from './worker_ai_compute';
+import { defaultAiCompute } from './worker/worker_ai_compute';
 
 export const DEFAULT_CHUNK_SIZE = 1000;
 export const DEFAULT_CHUNK_OVERLAP = 200;

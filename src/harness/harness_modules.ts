@@ -5,6 +5,7 @@
 export const harnessModules = {
   '/src/ai/service/ai_service_implementation.ts': () => import('../ai/service/ai_service_implementation'),
   '/src/ai/service/worker/worker_ai_compute.ts': () => import('../ai/service/worker/worker_ai_compute'),
+  '/src/app/view/widgets/testing/exit_button_host.tsx': () => import('../app/view/widgets/testing/exit_button_host'),
   '/src/auth/bloc/auth_bloc.ts': () => import('../auth/bloc/auth_bloc'),
   '/src/chat/bloc/chat_bloc.ts': () => import('../chat/bloc/chat_bloc'),
   '/src/chat/bloc/chat_event.ts': () => import('../chat/bloc/chat_event'),
@@ -35,6 +36,8 @@ export const harnessModules = {
   '/src/platform/worker/testing/probe_worker.ts': () => import('../platform/worker/testing/probe_worker'),
   '/src/remote_config/models/version_control.ts': () => import('../remote_config/models/version_control'),
   '/src/remote_config/service/remote_config_service_impl.ts': () => import('../remote_config/service/remote_config_service_impl'),
+  '/src/theme/app_theme.tsx': () => import('../theme/app_theme'),
+  '/src/theme/text_theme.ts': () => import('../theme/text_theme'),
   '/src/version/service/version_service_impl.ts': () => import('../version/service/version_service_impl'),
   '/src/version/testing/overlay_host.ts': () => import('../version/testing/overlay_host'),
   '/src/version/view/version_update_dialog.ts': () => import('../version/view/version_update_dialog'),

@@ -1,9 +1,9 @@
 import { MemoryVectorStore } from '@langchain/classic/vectorstores/memory';
 import { Document } from '@langchain/core/documents';
 import { Embeddings } from '@langchain/core/embeddings';
-import { packVectors } from '../src/ai/service/store_vectors';
-import { TextDocument } from '../src/ai/service/text_document';
-import { VectorStore } from '../src/ai/service/vector_store';
+import { packVectors } from '../src/ai/service/retrieval/packed_rows';
+import { TextDocument } from '../src/ai/service/retrieval/text_document';
+import { VectorStore } from '../src/ai/service/retrieval/vector_store';
 import { medianMs, seeded, table, type BenchResult } from './timing';
 
 const DIMENSIONS = 1536;

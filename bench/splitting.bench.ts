@@ -1,5 +1,5 @@
 import { RecursiveCharacterTextSplitter } from '@langchain/textsplitters';
-import { splitText } from '../src/ai/service/text_splitter';
+import { splitText } from '../src/ai/service/retrieval/text_splitter';
 import { medianMs, seeded, table, type BenchResult } from './timing';
 
 const MEGABYTE = 1_000_000;

@@ -4,7 +4,7 @@ test('the language-model worker splits, decodes and packs off the UI thread, and
   harness,
 }) => {
   const result = await harness.evaluate(async () => {
-    const workerModule = await window.harness.load('/src/ai/service/worker_ai_compute.ts');
+    const workerModule = await window.harness.load('/src/ai/service/worker/worker_ai_compute.ts');
     const serviceModule = await window.harness.load('/src/ai/service/ai_service_implementation.ts');
     const recordModule = await window.harness.load('/src/pdf/models/file_record.ts');
     const compute = new workerModule.WorkerAiCompute();

@@ -1,7 +1,6 @@
-import type { AiCompute } from './ai/service/ai_compute';
+import type { AiCompute } from './ai/service/worker/ai_compute';
 import { AIServiceToken } from './ai/service/ai_service';
 import { AIServiceImplementation } from './ai/service/ai_service_implementation';
-import type { EmbeddingsFileSource } from './ai/service/embeddings_file';
 import { extractionBaseUrl } from './app/config/endpoints';
 import { ChatBloc, ChatBlocToken } from './chat/bloc/chat_bloc';
 import { AppDiscoveryService, AppDiscoveryServiceToken } from './discovery/service/app_discovery_service';
@@ -10,7 +9,7 @@ import { IFilePickerServiceToken, FilePickerService } from './file/service/file_
 import { PlatformTokenSource } from './firebase/platform_token_source';
 import { LocaleSettings } from './i18n/locale_settings';
 import { PdfBloc, PdfBlocToken } from './pdf/bloc/pdf_bloc';
-import { computeEmbeddingsCodec } from './pdf/service/embeddings_codec';
+import { computeEmbeddingsCodec, type EmbeddingsFileSource } from './ai/service/retrieval/embeddings_file';
 import type { ExtractionRunner } from './pdf/service/extraction_runner';
 import { PdfServiceToken } from './pdf/service/pdf_service';
 import { PdfServiceImplementation } from './pdf/service/pdf_service_impl';

@@ -1,9 +1,9 @@
 import type { RunningStandin } from '../../server/standin';
 import { FileRecord } from '../pdf/models/file_record';
-import { InThreadAiCompute } from '../ai/service/ai_compute';
+import { InThreadAiCompute } from '../ai/service/worker/ai_compute';
 import { AIServiceImplementation } from '../ai/service/ai_service_implementation';
 import type { TokenSource } from '../ai/service/credentials';
-import type { EmbeddingsFileSource } from '../ai/service/embeddings_file';
+import type { EmbeddingsFileSource } from '../ai/service/retrieval/embeddings_file';
 
 // The language-model service against a running stand-in, for tests.
 

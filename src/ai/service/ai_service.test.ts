@@ -6,12 +6,12 @@ import { serviceRoutes } from '../../../server/routes';
 import { startStandin, type RunningStandin } from '../../../server/standin';
 import { FileRecord } from '../../pdf/models/file_record';
 import { captureLogs } from '../../platform/log/log';
-import { InThreadAiCompute } from './ai_compute';
+import { InThreadAiCompute } from './worker/ai_compute';
 import { AIServiceImplementation } from './ai_service_implementation';
 import { TestTokens as Tokens } from '../../testing/ai_service_fixture';
 import { MissingIdTokenError } from './credentials';
-import type { EmbeddingsFileSource } from './embeddings_file';
-import { TextDocument } from './text_document';
+import type { EmbeddingsFileSource } from './retrieval/embeddings_file';
+import { TextDocument } from './retrieval/text_document';
 
 let standin: RunningStandin;
 let documents: string;

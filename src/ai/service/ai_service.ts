@@ -4,8 +4,8 @@ import type { MemoryVectorEntity } from '../../pdf/models/memory_vector_entity';
 import type { ChatModel } from '../client/chat_model';
 import type { EmbeddingsModel } from '../client/embeddings_model';
 import { token } from '../../platform/locator/locator';
-import type { TextDocument } from './text_document';
-import type { Retriever, VectorStore } from './vector_store';
+import type { TextDocument } from './retrieval/text_document';
+import type { Retriever, VectorStore } from './retrieval/vector_store';
 
 /** The app's one gateway to its language-model backend and to the web companion service. */
 export interface AIService {

@@ -9,26 +9,25 @@ import type { FetchFunction } from '../client/openai_client';
 import { packedRow } from '../client/packed_vectors';
 import type { Delay } from '../client/retry';
 import { CompanionClient } from '../companion/companion_client';
-import type { AiCompute } from './ai_compute';
+import type { AiCompute } from './worker/ai_compute';
 import { AIClients } from './ai_clients';
 import type { AIService } from './ai_service';
 import { aiSettingsFromEnv, type AISettings } from './ai_settings';
 import { AUTH_TOKEN_IS_NULL, fetchCredentials, type TokenSource } from './credentials';
-import { joinPath, type EmbeddingsFileSource } from './embeddings_file';
-import { mapReduceSummary } from './map_reduce';
-import { answerPieces, standaloneQuery } from './question_answering';
-import { EmbeddingsFileError, type StoredEmbeddings } from './store_vectors';
+import { mapReduceSummary } from './summaries/map_reduce';
+import { answerPieces, standaloneQuery } from './answers/question_answering';
+import { EmbeddingsFileError, joinPath, type EmbeddingsFileSource, type StoredEmbeddings } from './retrieval/embeddings_file';
 import {
   FULL_SUMMARY_CHUNK_OVERLAP,
   FULL_SUMMARY_CHUNK_SIZE,
   fullSummarySteps,
   QUICK_SUMMARY_CHUNKS,
   quickSummarySteps,
-} from './summaries';
-import { TextDocument } from './text_document';
-import { splitText } from './text_splitter';
-import { Retriever, VectorStore } from './vector_store';
-import { defaultAiCompute } from './worker_ai_compute';
+} from './summaries/summaries';
+import { TextDocument } from './retrieval/text_document';
+import { splitText } from './retrieval/text_splitter';
+import { Retriever, VectorStore } from './retrieval/vector_store';
+import { defaultAiCompute } from './worker/worker_ai_compute';
 
 export const DEFAULT_CHUNK_SIZE = 1000;
 export const DEFAULT_CHUNK_OVERLAP = 200;

@@ -5,7 +5,7 @@ import type { DocumentPicker } from '../../platform/picker/document_picker';
 import { TIMED_OUT, replyWithin } from '../../platform/worker/module_worker';
 import { NoFilePickedException } from '../models/file_picking_exception';
 import type { MemoryVectorEntity } from '../models/memory_vector_entity';
-import { inThreadEmbeddingsCodec, type EmbeddingsCodec } from './embeddings_codec';
+import { inThreadEmbeddingsCodec, type EmbeddingsCodec } from '../../ai/service/retrieval/embeddings_file';
 import { Exception, textForm } from './exception';
 import { ExtractTextParams } from './extract_text_params';
 import type { ExtractionRunner } from './extraction_runner';

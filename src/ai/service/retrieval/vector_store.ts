@@ -1,4 +1,4 @@
-import { EMPTY_STORE_VECTORS, type StoreVectors } from './store_vectors';
+import { EMPTY_STORE_VECTORS, type StoreVectors } from './packed_rows';
 import { VectorRows } from './simd_scan';
 import type { TextDocument } from './text_document';
 

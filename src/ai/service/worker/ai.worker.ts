@@ -1,5 +1,5 @@
-import { transferables } from '../../platform/worker/transferables';
-import { serveRequests } from '../../platform/worker/worker_scope';
+import { transferables } from '../../../platform/worker/transferables';
+import { serveRequests } from '../../../platform/worker/worker_scope';
 import { InThreadAiCompute } from './ai_compute';
 import type { AiWorkerRequest, AiWorkerResponse } from './ai_worker_protocol';
 

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serviceRoutes } from '../../../server/routes';
-import { startStandin, type RunningStandin } from '../../../server/standin';
-import { MessageModel, type MessageRole } from '../../chat/models/message_model';
-import { AnswerRefusedError } from '../client/errors';
-import { promptOf, requestsTo, serviceFor, TestTokens, textRecord } from '../../testing/ai_service_fixture';
-import type { AIServiceImplementation } from './ai_service_implementation';
-import { MissingIdTokenError } from './credentials';
+import { serviceRoutes } from '../../../../server/routes';
+import { startStandin, type RunningStandin } from '../../../../server/standin';
+import { MessageModel, type MessageRole } from '../../../chat/models/message_model';
+import { AnswerRefusedError } from '../../client/errors';
+import { promptOf, requestsTo, serviceFor, TestTokens, textRecord } from '../../../testing/ai_service_fixture';
+import type { AIServiceImplementation } from '../ai_service_implementation';
+import { MissingIdTokenError } from '../credentials';
 import { historyLine } from './question_answering';
-import type { Retriever } from './vector_store';
+import type { Retriever } from '../retrieval/vector_store';
 
 let standin: RunningStandin;
 let tokens: TestTokens;

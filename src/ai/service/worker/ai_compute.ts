@@ -1,14 +1,13 @@
-import { decodeEmbeddingsAnswer, type PackedVectors } from '../client/packed_vectors';
+import { decodeEmbeddingsAnswer, type PackedVectors } from '../../client/packed_vectors';
 import {
   decodeEmbeddingsFile,
   decodeStoredEmbeddings,
   encodeEmbeddingsFile,
-  packVectors,
   type FlatEntities,
   type StoredEmbeddings,
-  type StoreVectors,
-} from './store_vectors';
-import { splitText } from './text_splitter';
+} from '../retrieval/embeddings_file';
+import { packVectors, type StoreVectors } from '../retrieval/packed_rows';
+import { splitText } from '../retrieval/text_splitter';
 
 /**
  * The heavy steps of the language-model layer. In the app they run in a worker so that the UI

@@ -1,32 +1,6 @@
 // The prompts the app sends, byte for byte: the backend's answers were tuned against these texts.
 
-const lines = (...parts: string[]): string => parts.join('\n');
-
-export const standaloneQuestionPrompt = lines(
-  'Given the following conversation and a follow up question, rephrase the follow up question to be a standalone question.',
-  '',
-  'Chat History:',
-  '{chat_history}',
-  'Follow Up Input: {question}',
-  'Standalone question:',
-  '',
-);
-
-export const searchQueryPrompt = lines(
-  'Provide a better search query for ',
-  'web search engine to answer the given question, end ',
-  "the queries with '***'. Question: ",
-  '{x} Answer:',
-);
-
-export const answerPrompt = lines(
-  'Answer the question based only on the following context:',
-  '{context}',
-  '',
-  'Question: {question}',
-  '',
-  'Answer in the following language: {language}',
-);
+import { lines } from '../prompt_template';
 
 export const quickSummaryMapPrompt = lines(
   'Write a concise summary of the following text. ',
@@ -66,13 +40,3 @@ export const summaryCollapsePrompt = lines(
   '"{context}"',
   '',
 );
-
-/**
- * Fills the `{name}` placeholders of a template in one pass: a value that itself holds "{question}"
- * or "$&" (a document's text, a user's question) is inserted as it stands, never filled again.
- */
-export function fillTemplate(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? values[name]! : placeholder,
-  );
-}

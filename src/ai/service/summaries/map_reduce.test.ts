@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { combiningPrompt, groupNotes, mapReduceSummary, type MapReduceSteps, type PromptModel } from './map_reduce';
-import { summaryCollapsePrompt, summaryCombinePrompt, summaryMapPrompt } from './prompts';
+import { summaryCollapsePrompt, summaryCombinePrompt, summaryMapPrompt } from './summary_prompts';
 import { loadChatTokenMeasure, TokenLimit, utf8Length, type TokenMeasure } from './token_count';
 
 let measure: TokenMeasure;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEmbeddingsFile, decodeStoredEmbeddings, encodeEmbeddingsFile, packVectors } from './store_vectors';
+import { decodeEmbeddingsFile, decodeStoredEmbeddings, encodeEmbeddingsFile } from './embeddings_file';
+import { packVectors } from './packed_rows';
 import { TextDocument } from './text_document';
 import { Retriever, VectorStore } from './vector_store';
 

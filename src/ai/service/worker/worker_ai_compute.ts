@@ -1,8 +1,9 @@
-import type { PackedVectors } from '../client/packed_vectors';
+import type { PackedVectors } from '../../client/packed_vectors';
 import type { AiCompute } from './ai_compute';
-import { ModuleWorker } from '../../platform/worker/module_worker';
+import { ModuleWorker } from '../../../platform/worker/module_worker';
 import type { AiComputeOperation, AiWorkerRequest, AiWorkerResponse } from './ai_worker_protocol';
-import { EmbeddingsFileError, StoredEntityError, type FlatEntities, type StoredEmbeddings, type StoreVectors } from './store_vectors';
+import { EmbeddingsFileError, StoredEntityError, type FlatEntities, type StoredEmbeddings } from '../retrieval/embeddings_file';
+import type { StoreVectors } from '../retrieval/packed_rows';
 
 function rebuildError(name: string, message: string): Error {
   if (name === 'EmbeddingsFileError') return new EmbeddingsFileError(message);

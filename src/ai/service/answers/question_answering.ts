@@ -1,8 +1,9 @@
-import type { MessageModel } from '../../chat/models/message_model';
-import type { ChatModel } from '../client/chat_model';
-import type { CompletionModel } from '../client/completion_model';
-import { answerPrompt, fillTemplate, searchQueryPrompt, standaloneQuestionPrompt } from './prompts';
-import type { TextDocument } from './text_document';
+import type { MessageModel } from '../../../chat/models/message_model';
+import type { ChatModel } from '../../client/chat_model';
+import type { CompletionModel } from '../../client/completion_model';
+import { fillTemplate } from '../prompt_template';
+import { answerPrompt, searchQueryPrompt, standaloneQuestionPrompt } from './answer_prompts';
+import type { TextDocument } from '../retrieval/text_document';
 
 /** A chat holding fewer messages (the greeting and the new question make two) is not rewritten. */
 export const MIN_MESSAGES_TO_REWRITE = 3;

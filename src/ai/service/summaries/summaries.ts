@@ -1,7 +1,13 @@
-import type { BackendCredentials } from '../client/credentials_headers';
-import type { AIClients } from './ai_clients';
+import type { BackendCredentials } from '../../client/credentials_headers';
+import type { AIClients } from '../ai_clients';
 import type { MapReduceSteps } from './map_reduce';
-import { quickSummaryCombinePrompt, quickSummaryMapPrompt, summaryCollapsePrompt, summaryCombinePrompt, summaryMapPrompt } from './prompts';
+import {
+  quickSummaryCombinePrompt,
+  quickSummaryMapPrompt,
+  summaryCollapsePrompt,
+  summaryCombinePrompt,
+  summaryMapPrompt,
+} from './summary_prompts';
 
 /** Both summaries collapse their notes while the combining prompt measures more than this. */
 export const SUMMARY_TOKEN_MAX = 3000;

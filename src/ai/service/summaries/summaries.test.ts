@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { serviceRoutes } from '../../../server/routes';
-import { startStandin, type RunningStandin } from '../../../server/standin';
-import { captureLogs, type CapturedLogs } from '../../platform/log/log';
-import { promptOf, requestsTo, serviceFor, TestTokens } from '../../testing/ai_service_fixture';
-import type { AIServiceImplementation } from './ai_service_implementation';
-import { MissingIdTokenError } from './credentials';
-import { TextDocument } from './text_document';
+import { serviceRoutes } from '../../../../server/routes';
+import { startStandin, type RunningStandin } from '../../../../server/standin';
+import { captureLogs, type CapturedLogs } from '../../../platform/log/log';
+import { promptOf, requestsTo, serviceFor, TestTokens } from '../../../testing/ai_service_fixture';
+import type { AIServiceImplementation } from '../ai_service_implementation';
+import { MissingIdTokenError } from '../credentials';
+import { TextDocument } from '../retrieval/text_document';
 import { loadChatTokenMeasure, type TokenMeasure } from './token_count';
 
 let standin: RunningStandin;

@@ -1,34 +1,9 @@
-// Worker-safe helpers: packing vectors for the store and the embeddings file's codec.
-import type { PackedVectors } from '../client/packed_vectors';
-
-/** Vectors as the store keeps them: float32 rows side by side and each row's length (norm). */
-export interface StoreVectors {
-  readonly count: number;
-  readonly dimensions: number;
-  readonly data: Float32Array;
-  readonly norms: Float64Array;
-}
-
-export const EMPTY_STORE_VECTORS: StoreVectors = { count: 0, dimensions: 0, data: new Float32Array(0), norms: new Float64Array(0) };
-
-function norms(data: Float32Array, count: number, dimensions: number): Float64Array {
-  const result = new Float64Array(count);
-  for (let row = 0; row < count; row++) {
-    let sum = 0;
-    const offset = row * dimensions;
-    for (let i = 0; i < dimensions; i++) {
-      const v = data[offset + i]!;
-      sum += v * v;
-    }
-    result[row] = Math.sqrt(sum);
-  }
-  return result;
-}
-
-export function packVectors(vectors: PackedVectors): StoreVectors {
-  const data = Float32Array.from(vectors.data);
-  return { count: vectors.count, dimensions: vectors.dimensions, data, norms: norms(data, vectors.count, vectors.dimensions) };
-}
+// The embeddings file: a document's chunks and vectors as a JSON array of {"id", "content",
+// "embedding", "metadata"}. This module owns the format: reading and writing it, the flat form in
+// which entities cross to the worker that does both (a 300-page book is about 25 MB of JSON), the
+// codec that runs there or on the calling thread, and where the file is read from.
+import { MemoryVectorEntity } from '../../../pdf/models/memory_vector_entity';
+import { packVectors, type StoreVectors } from './packed_rows';
 
 /** Entities as flat arrays, so that they cross to a worker without copying each vector. */
 export interface FlatEntities {
@@ -173,4 +148,91 @@ export function decodeStoredEmbeddings(file: string | ArrayBuffer): StoredEmbedd
     metadata[i] = decoded as Record<string, unknown>;
   }
   return { contents, metadata, vectors: packVectors({ count, dimensions, data: flat.values }) };
+}
+
+/** Where a document's embeddings file is read from. */
+export interface EmbeddingsFileSource {
+  /** The absolute path of the application documents directory. */
+  documentsPath(): Promise<string>;
+  exists(fullPath: string): Promise<boolean>;
+  /** The file's bytes, or its text decoded as UTF-8. */
+  read(fullPath: string): Promise<string | ArrayBuffer>;
+}
+
+export function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
+}
+
+export function flattenEntities(entities: readonly MemoryVectorEntity[]): FlatEntities {
+  const count = entities.length;
+  const lengths = new Int32Array(count);
+  let total = 0;
+  for (let i = 0; i < count; i++) {
+    const length = entities[i]!.embedding?.length ?? -1;
+    lengths[i] = length;
+    if (length > 0) total += length;
+  }
+  const values = new Float64Array(total);
+  let offset = 0;
+  for (const entity of entities) {
+    const embedding = entity.embedding;
+    if (embedding === undefined) continue;
+    for (let k = 0; k < embedding.length; k++) values[offset + k] = embedding[k]!;
+    offset += embedding.length;
+  }
+  return {
+    ids: entities.map((e) => e.id ?? null),
+    contents: entities.map((e) => e.content ?? null),
+    metadata: entities.map((e) => e.metadata ?? null),
+    lengths,
+    values,
+  };
+}
+
+export function entitiesOfFlat(flat: FlatEntities): MemoryVectorEntity[] {
+  const entities: MemoryVectorEntity[] = [];
+  let offset = 0;
+  for (let i = 0; i < flat.lengths.length; i++) {
+    const length = flat.lengths[i]!;
+    let embedding: readonly number[] | undefined;
+    if (length >= 0) {
+      embedding = Object.freeze(Array.from(flat.values.subarray(offset, offset + length)));
+      offset += length;
+    }
+    entities.push(
+      new MemoryVectorEntity({
+        id: flat.ids[i] ?? undefined,
+        content: flat.contents[i] ?? undefined,
+        embedding,
+        metadata: flat.metadata[i] ?? undefined,
+      }),
+    );
+  }
+  return entities;
+}
+
+/** Encodes and decodes whole embeddings files. */
+export interface EmbeddingsCodec {
+  encode(entities: readonly MemoryVectorEntity[]): Promise<string>;
+  decode(file: ArrayBuffer): Promise<MemoryVectorEntity[]>;
+}
+
+/** Runs on the calling thread (Node tests and tools). */
+export const inThreadEmbeddingsCodec: EmbeddingsCodec = {
+  encode: async (entities) => encodeEmbeddingsFile(flattenEntities(entities)),
+  decode: async (file) => entitiesOfFlat(decodeEmbeddingsFile(file)),
+};
+
+/** What the language-model layer's worker offers the codec. */
+export interface EmbeddingsFileCompute {
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<string>;
+  decodeEmbeddingsFile(file: ArrayBuffer): Promise<FlatEntities>;
+}
+
+/** Encodes and decodes in the language-model layer's worker: a book's file is tens of MB of JSON. */
+export function computeEmbeddingsCodec(compute: () => Promise<EmbeddingsFileCompute>): EmbeddingsCodec {
+  return {
+    encode: async (entities) => (await compute()).encodeEmbeddingsFile(flattenEntities(entities)),
+    decode: async (file) => entitiesOfFlat(await (await compute()).decodeEmbeddingsFile(file)),
+  };
 }

@@ -1,4 +1,4 @@
-import { fillTemplate } from './prompts';
+import { fillTemplate } from '../prompt_template';
 import { TokenLimit } from './token_count';
 
 // Map-reduce summarisation: a note per chunk, notes condensed group by group while they are too

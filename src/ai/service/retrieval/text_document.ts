@@ -1,4 +1,4 @@
-import { defineRecord } from '../../platform/values/record';
+import { defineRecord } from '../../../platform/values/record';
 
 export type Metadata = Readonly<Record<string, unknown>>;
 

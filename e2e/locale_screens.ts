@@ -2,7 +2,7 @@
 // cut, overflow their box or leave the screen, find English left where a table translates, and
 // write screenshots for a person to look at.
 
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { stringsEn } from '../src/i18n/strings_en';
 import type { AnyStringsTable } from '../src/i18n/text_table';
 import { flattenTable } from '../src/i18n/translations';
@@ -28,7 +28,7 @@ export function overflowing(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((sel) => {
     const width = document.documentElement.clientWidth;
     return ([...document.querySelectorAll(sel)] as HTMLElement[])
-      .filter((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null)
+      .filter((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null && el.textContent?.trim())
       .filter((el) => {
         const box = el.getBoundingClientRect();
         const range = document.createRange();
@@ -49,9 +49,15 @@ export function wrapped(page: Page, selector: string): Promise<string[]> {
       ([...document.querySelectorAll(sel)] as HTMLElement[])
         .filter((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null)
         .filter((el) => {
-          const range = document.createRange();
-          range.selectNodeContents(el);
-          return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size > 1;
+          // Only the text's own lines count, not icons beside it.
+          const tops = new Set<number>();
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+          }
+          return tops.size > 1;
         })
         .map((el) => el.textContent ?? ''),
     selector,
@@ -60,12 +66,15 @@ export function wrapped(page: Page, selector: string): Promise<string[]> {
 
 /**
  * The English texts on screen that `table` translates: every visible text node, and every
- * placeholder, equal to an English row whose text in `table` is another.
+ * placeholder, equal (in any case: headings are shown in upper case) to an English row whose
+ * text in `table` is another.
  */
 export async function englishLeftovers(page: Page, table: AnyStringsTable): Promise<string[]> {
   const en = flattenTable(stringsEn);
   const own = flattenTable(table);
-  const translated = [...en].filter(([path, t]) => typeof t === 'string' && own.get(path) !== t).map(([, t]) => t as string);
+  const translated = new Set(
+    [...en].filter(([path, t]) => typeof t === 'string' && own.get(path) !== t).map(([, t]) => (t as string).toLowerCase()),
+  );
   const shown: string[] = await page.evaluate(() => {
     const out: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -77,7 +86,21 @@ export async function englishLeftovers(page: Page, table: AnyStringsTable): Prom
     for (const el of document.querySelectorAll('[placeholder]')) out.push(el.getAttribute('placeholder') ?? '');
     return out;
   });
-  return shown.filter((s) => translated.includes(s));
+  return shown.filter((s) => translated.has(s.toLowerCase()));
+}
+
+/** Signs in as a guest through the onboarding's Next button, whatever its language; ends on the home screen. */
+export async function signInThroughOnboarding(page: Page): Promise<void> {
+  const root = page.getByTestId('app-root');
+  await expect(root).toHaveAttribute('data-route', 'onboarding');
+  for (let i = 1; i < 4; i++) {
+    await page.locator('.onboarding-next').click();
+    await expect(page.locator('.onboarding-slide').nth(i)).toHaveAttribute('aria-hidden', 'false');
+  }
+  // Let the last page settle, or the tap moves the pager instead of signing in.
+  await expect.poll(() => page.getByTestId('onboarding-pager').evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
+  await page.locator('.onboarding-next').click();
+  await expect(root).toHaveAttribute('data-route', 'home', { timeout: 15_000 });
 }
 
 /** Writes a screenshot once the fonts have settled. */

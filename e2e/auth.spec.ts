@@ -3,14 +3,12 @@ import { test, expect } from './fixtures';
 /** Configures the app's services in the page over the local platform and waits until AuthBloc has a user. */
 async function startApp(signIn: boolean): Promise<{ uid: string; uidBeforeStart: string | null }> {
   const load = window.harness.load;
-  const { createLocalPlatform } = (await load(
-    '/src/platform/firebase/local/local_platform.ts',
-  )) as typeof import('../src/platform/firebase/local/local_platform');
-  const { configureDependencies } = (await load('/src/injection.ts')) as typeof import('../src/injection');
-  const { getIt } = (await load('/src/platform/locator/locator.ts')) as typeof import('../src/platform/locator/locator');
-  const { AuthBlocToken } = (await load('/src/auth/bloc/auth_bloc.ts')) as typeof import('../src/auth/bloc/auth_bloc');
-  const { LoginBlocToken } = (await load('/src/login/bloc/login_bloc.ts')) as typeof import('../src/login/bloc/login_bloc');
-  const { LoginEvent } = (await load('/src/login/bloc/login_event.ts')) as typeof import('../src/login/bloc/login_event');
+  const { createLocalPlatform } = await load('/src/platform/firebase/local/local_platform.ts');
+  const { configureDependencies } = await load('/src/injection.ts');
+  const { getIt } = await load('/src/platform/locator/locator.ts');
+  const { AuthBlocToken } = await load('/src/auth/bloc/auth_bloc.ts');
+  const { LoginBlocToken } = await load('/src/login/bloc/login_bloc.ts');
+  const { LoginEvent } = await load('/src/login/bloc/login_event.ts');
 
   // The page's own localStorage keeps the user, as in the app.
   const platform = createLocalPlatform({ standinUrl: window.harness.standinUrl });

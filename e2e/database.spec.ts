@@ -9,13 +9,13 @@ test('the document database stores, queries, watches and deletes a folder in rea
 
     const work = new folders.Folder({ name: 'Work', createdAt: new Date() });
     const doc = (path: string) =>
-      new records.FileRecord({ fileName: path.split('.')[0], path, createdAt: new Date(), fileExtension: '.pdf', folderId: work.isarId });
+      new records.FileRecord({ fileName: path.split('.')[0]!, path, createdAt: new Date(), fileExtension: '.pdf', folderId: work.isarId });
 
     // Follows the top level until it holds the wanted number of documents.
     const topLevel: string[][] = [];
     let reached: (() => void) | undefined;
     let wanted = 0;
-    const stop = service.watchFilesByFolder().subscribe((list: { path: string }[]) => {
+    const stop = service.watchFilesByFolder().subscribe((list) => {
       topLevel.push(list.map((r) => r.path).sort());
       if (list.length === wanted) reached?.();
     });
@@ -34,7 +34,7 @@ test('the document database stores, queries, watches and deletes a folder in rea
     // A second connection sees what the first committed.
     const other = await db.DatabaseServiceImpl.open({ name: 'default' });
     const remaining = await new Promise<number>((resolve) => {
-      const unsubscribe = other.watchFolders().subscribe((list: unknown[]) => {
+      const unsubscribe = other.watchFolders().subscribe((list) => {
         resolve(list.length);
         queueMicrotask(() => unsubscribe());
       });

@@ -31,10 +31,13 @@ test('the "/file-viewer" route shows every page of a stored PDF, and a fixed mes
     await window.harness.boot();
     const { createDocumentsDirectory } = await window.harness.load('/src/platform/files/default_documents_directory.ts');
     const documents = createDocumentsDirectory();
-    await documents.writeBytes('planets.pdf', Uint8Array.from(atob(pdf), (c) => c.charCodeAt(0)));
+    await documents.writeBytes(
+      'planets.pdf',
+      Uint8Array.from(atob(pdf), (c) => c.charCodeAt(0)),
+    );
     await documents.writeBytes('planets.txt', new TextEncoder().encode('Saturn is the sixth planet.'));
     const { mountAppRouter } = await window.harness.load('/src/file/view/testing/app_router_host.tsx');
-    const appRouter = await mountAppRouter(document.getElementById('root'));
+    const appRouter = await mountAppRouter(document.getElementById('root')!);
     Object.assign(window, { appRouter });
     await appRouter.pushNamed('file-viewer', { extra: 'planets.pdf' });
   }, pdf);
@@ -46,7 +49,9 @@ test('the "/file-viewer" route shows every page of a stored PDF, and a fixed mes
   await expect(canvases).toHaveCount(2);
   await expect(page.locator('.pdf-viewer .textLayer').first()).toContainText('Saturn is the sixth planet from the Sun.');
   await expect(page.locator('.pdf-viewer .textLayer').nth(1)).toContainText('Titan is the largest moon of Saturn.');
-  const boxes = await canvases.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ top: r.top, width: r.width, height: r.height })));
+  const boxes = await canvases.evaluateAll((els) =>
+    els.map((el) => el.getBoundingClientRect()).map((r) => ({ top: r.top, width: r.width, height: r.height })),
+  );
   expect(boxes.every((b) => b.width > 0 && b.height > 0)).toBe(true);
   expect(boxes[1]!.top).toBeGreaterThan(boxes[0]!.top + boxes[0]!.height - 1);
 
@@ -66,7 +71,9 @@ test('the "/file-viewer" route shows every page of a stored PDF, and a fixed mes
   await bar.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => harness.evaluate(() => (window as unknown as { appRouter: RouterHandle }).appRouter.location)).toBe('/');
 
-  await harness.evaluate(() => (window as unknown as { appRouter: RouterHandle }).appRouter.pushNamed('file-viewer', { extra: 'planets.txt' }));
+  await harness.evaluate(() =>
+    (window as unknown as { appRouter: RouterHandle }).appRouter.pushNamed('file-viewer', { extra: 'planets.txt' }),
+  );
   await expect(page.getByText('Unsupported file type', { exact: true })).toBeVisible();
   await expect(page.locator('canvas')).toHaveCount(0);
 

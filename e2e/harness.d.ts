@@ -1,11 +1,5 @@
-// The test-only harness page exposes the app's modules to specs.
+// The test-only harness page exposes the app's modules to specs, typed by the harness's own map:
+// a spec that loads a path the map lacks, or uses what a module no longer exports, fails the type check.
 interface Window {
-  harness: {
-    readonly standinUrl: string;
-    // Modules are untyped across the page boundary.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    load(path: string): Promise<any>;
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    boot(): Promise<{ locator: any; platform: any }>;
-  };
+  harness: import('../src/harness/harness_main').Harness;
 }

@@ -1,4 +1,7 @@
 import { latinPdf } from '../scripts/fixtures/generate';
+import type { ChatState } from '../src/chat/bloc/chat_state';
+import type { FileRecord } from '../src/pdf/models/file_record';
+import type { PdfState } from '../src/pdf/bloc/pdf_state';
 import { expect, test } from './fixtures';
 
 // The import road (read on the device) and the chat road (read by the extraction service) with the real services in Chromium: the extraction worker,
@@ -35,8 +38,8 @@ test('a PDF and a text file read on the device become stored, embedded documents
       const { DatabaseServiceToken } = await window.harness.load('/src/database/service/database_service.ts');
       const { PdfServiceToken } = await window.harness.load('/src/pdf/service/pdf_service.ts');
       const { RemoteConfigServiceImpl } = await window.harness.load('/src/remote_config/service/remote_config_service_impl.ts');
-      await RemoteConfigServiceImpl.instance.fetchCompleted;
-      const useSdkForPdf = RemoteConfigServiceImpl.instance.useSdk as boolean;
+      await RemoteConfigServiceImpl.instance!.fetchCompleted;
+      const useSdkForPdf = RemoteConfigServiceImpl.instance!.useSdk;
 
       const database = await locator.getAsync(DatabaseServiceToken);
       const bloc = await locator.getAsync(PdfBlocToken);
@@ -45,9 +48,14 @@ test('a PDF and a text file read on the device become stored, embedded documents
 
       const importFile = async (name: string, bytes: Uint8Array) => {
         const states: string[] = [];
-        const path = await pdfService.writeToFile([bytes], `${dir}/${name}`);
+        const path = await pdfService.writeToFile(
+          (async function* () {
+            yield bytes;
+          })(),
+          `${dir}/${name}`,
+        );
         const done = new Promise<void>((resolve) => {
-          const stop = bloc.subscribe((s: { type: string; exception?: unknown }) => {
+          const stop = bloc.subscribe((s) => {
             states.push(s.type === 'fileError' ? `fileError(${String(s.exception)})` : s.type);
             if (states.length >= 5 || s.type === 'fileError') {
               stop();
@@ -60,11 +68,13 @@ test('a PDF and a text file read on the device become stored, embedded documents
         return states;
       };
 
-      const pdfStates = await importFile('planets.pdf', Uint8Array.from(atob(pdf), (c) => c.charCodeAt(0)));
+      const pdfStates = await importFile(
+        'planets.pdf',
+        Uint8Array.from(atob(pdf), (c) => c.charCodeAt(0)),
+      );
       const textStates = await importFile('volcanoes.txt', new TextEncoder().encode(text));
-      type Stored = { path: string; title?: string; summary?: string; embeddingsPath?: string; textContentPath?: string };
-      const records = await new Promise<Stored[]>((resolve) => {
-        const stop = database.watchFileRecord().subscribe((list: Stored[]) => {
+      const records = await new Promise<readonly FileRecord[]>((resolve) => {
+        const stop = database.watchFileRecord().subscribe((list) => {
           queueMicrotask(() => stop());
           resolve(list);
         });
@@ -85,7 +95,7 @@ test('a PDF and a text file read on the device become stored, embedded documents
           textContentPath: r.textContentPath,
         })),
         content,
-        vectors: embeddings.map((e: { embedding?: number[] }) => e.embedding?.length),
+        vectors: embeddings.map((e) => e.embedding?.length),
       };
     },
     { pdf, text },
@@ -116,15 +126,21 @@ test('a chat greets, streams an answer, keeps its history and writes a summary',
       const { PdfServiceToken } = await window.harness.load('/src/pdf/service/pdf_service.ts');
       const { fastHash } = await window.harness.load('/src/platform/values/fast_hash.ts');
 
-      type State = { type: string; messages?: { role: string; content: string }[]; isGenerating?: boolean };
+      type State = ChatState;
+      const messagesOf = (s: State) => (s.type === 'ready' ? s.messages : undefined);
       const database = await locator.getAsync(DatabaseServiceToken);
       const bloc = await locator.getAsync(PdfBlocToken);
       const pdfService = locator.get(PdfServiceToken);
       const dir: string = await pdfService.documentsDirectory();
-      const path = await pdfService.writeToFile([new TextEncoder().encode(text)], `${dir}/volcanoes.txt`);
+      const path = await pdfService.writeToFile(
+        (async function* () {
+          yield new TextEncoder().encode(text);
+        })(),
+        `${dir}/volcanoes.txt`,
+      );
 
-      const ready = new Promise<{ record: unknown; content: string }>((resolve) => {
-        const stop = bloc.subscribe((s: { type: string; record: unknown; content: string }) => {
+      const ready = new Promise<Extract<PdfState, { type: 'fileReady' }>>((resolve) => {
+        const stop = bloc.subscribe((s) => {
           if (s.type === 'fileReady') {
             stop();
             resolve(s);
@@ -147,24 +163,24 @@ test('a chat greets, streams an answer, keeps its history and writes a summary',
 
       const chat = locator.get(ChatBlocToken);
       const states: State[] = [];
-      chat.subscribe((s: State) => states.push(s));
+      chat.subscribe((s) => states.push(s));
       chat.add(ChatEvent.started(opened.record, opened.content));
       const greeting = await waitFor(chat, (s) => s.type === 'ready');
 
       chat.add(ChatEvent.sendMessage('What kind of lava flows spread far?'));
-      await waitFor(chat, (s) => s.type === 'ready' && s.messages?.length === 3 && !s.isGenerating);
+      await waitFor(chat, (s) => s.type === 'ready' && s.messages.length === 3 && !s.isGenerating);
       // The stream has ended once no state has arrived for a moment.
       let count = -1;
       while (count !== states.length) {
         count = states.length;
         await new Promise((r) => setTimeout(r, 300));
       }
-      const answered = chat.state as State;
-      const pieces = states.filter((s) => s.type === 'ready' && s.messages?.length === 3 && !s.isGenerating).length;
+      const answered = chat.state;
+      const pieces = states.filter((s) => s.type === 'ready' && s.messages.length === 3 && !s.isGenerating).length;
 
       const id = fastHash('volcanoes.txt');
-      const stored = await new Promise<{ chatId?: string }>((resolve) => {
-        const stop = database.watchFileRecord().subscribe((list: { isarId: bigint; chatId?: string }[]) => {
+      const stored = await new Promise<FileRecord>((resolve) => {
+        const stop = database.watchFileRecord().subscribe((list) => {
           const record = list.find((r) => r.isarId === id);
           if (record?.chatId) {
             queueMicrotask(() => stop());
@@ -185,11 +201,11 @@ test('a chat greets, streams an answer, keeps its history and writes a summary',
         if (!summaryFile) await new Promise((r) => setTimeout(r, 100));
       }
       return {
-        greeting: greeting.messages,
-        answered: answered.messages,
+        greeting: messagesOf(greeting),
+        answered: messagesOf(answered),
         pieces,
         chatIdStored: stored?.chatId === chat.chatId,
-        restored: restored.messages,
+        restored: messagesOf(restored),
         summarized: summarized.type,
         summaryFile,
       };

@@ -3,8 +3,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { remoteConfigRoutes } from '../server/routes/remote_config';
-import { startStandin, type RunningStandin } from '../server/standin';
+import type { RunningStandin } from '../server/standin';
 import { AuthBlocToken } from './auth/bloc/auth_bloc';
 import { ChatBlocToken } from './chat/bloc/chat_bloc';
 import { DatabaseServiceToken } from './database/service/database_service';
@@ -12,7 +11,6 @@ import { PdfBlocToken } from './pdf/bloc/pdf_bloc';
 import { NodeDocumentsDirectory } from './platform/files/node_documents_directory';
 import { NotReadyError } from './platform/locator/locator';
 import { configureDependencies } from './injection';
-import { LocalStorageServiceImpl } from './local_storage/service/local_storage_service_impl';
 import { LoginBlocToken } from './login/bloc/login_bloc';
 import { NotificationServiceToken } from './notification/service/notification_service';
 import { setMonotonicClock } from './platform/clock';
@@ -23,22 +21,20 @@ import { captureLogs, type CapturedLogs } from './platform/log/log';
 import { MemoryKeyValueStore } from './platform/preferences/key_value_store';
 import { RemoteConfigServiceToken } from './remote_config/service/remote_config_service';
 import { RemoteConfigServiceImpl } from './remote_config/service/remote_config_service_impl';
+import { resetRemoteConfig, startRemoteConfigStandin } from './testing/standin_setups';
 
 let standin: RunningStandin;
 let logs: CapturedLogs;
 
 beforeEach(async () => {
-  standin = await startStandin({ routes: remoteConfigRoutes() });
+  standin = await startRemoteConfigStandin();
   logs = captureLogs();
 });
 
 afterEach(async () => {
-  // The background fetch must not outlive its stand-in.
-  await RemoteConfigServiceImpl.instance?.fetchCompleted;
+  await resetRemoteConfig();
   logs.restore();
   setMonotonicClock(undefined);
-  LocalStorageServiceImpl.resetForTests();
-  RemoteConfigServiceImpl.instance = undefined;
   await standin.close();
 });
 

@@ -88,6 +88,40 @@ describe('offline language model', () => {
     expect(text).toBe('One sentence here. Another one.');
   });
 
+  it('streams a scripted answer for prompts holding its match, with its pauses, and refuses a malformed script', async () => {
+    const streamed = async (content: string) => {
+      const response = await post('/router/chat/completions', { model: 'm', messages: [{ role: 'user', content }], stream: true });
+      const chunks: number[] = [];
+      const reader = response.body!.getReader();
+      let text = '';
+      const decoder = new TextDecoder();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(Date.now());
+        text += decoder.decode(value, { stream: true });
+      }
+      const pieces = text
+        .split('\n\n')
+        .filter((e) => e.startsWith('data: {'))
+        .map((e) => (JSON.parse(e.slice(6)) as { choices: { delta: { content?: string } }[] }).choices[0]?.delta.content ?? '');
+      return { text: pieces.join(''), reads: chunks.length };
+    };
+    const bad = await post('/__test/answers', { scripts: [{ match: '', answer: 'x' }] });
+    expect(bad.status).toBe(400);
+    const ok = await post('/__test/answers', { scripts: [{ match: 'zebra', answer: '<b>one</b> two three', firstDelayMs: 30, pieceDelayMs: 30 }] });
+    expect(ok.status).toBe(200);
+    try {
+      const scripted = await streamed('Question: where is the zebra?');
+      expect(scripted.text).toBe('<b>one</b> two three');
+      // Each paused piece arrives in a read of its own.
+      expect(scripted.reads).toBeGreaterThanOrEqual(3);
+      expect((await streamed('One sentence here. Another one.')).text).toBe('One sentence here. Another one.');
+    } finally {
+      await post('/__test/answers', {});
+    }
+  });
+
   it('rewrites a follow-up question by returning it as a standalone one', async () => {
     const prompt =
       'Given the following conversation and a follow up question, rephrase the follow up question to be a standalone question.\n\nChat History:\nuser: hi\nFollow Up Input: what is a comet?\nStandalone question:\n';

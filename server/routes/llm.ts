@@ -36,14 +36,55 @@ function pieces(answer: string): string[] {
   return answer.match(/\S+\s*|\s+/g) ?? [];
 }
 
-function streamAnswer(res: ServerResponse, model: string, answer: string, promptTokens: number): void {
+/**
+ * A test's script for the chat answers whose prompt holds `match`: its own answer text instead
+ * of the model's, and pauses before the first piece (or the whole answer) and between pieces,
+ * so partial answers and the waiting screens can be seen. Set with POST /__test/answers {"scripts": [...]}.
+ */
+export interface AnswerScript {
+  readonly match: string;
+  readonly answer?: string;
+  readonly firstDelayMs?: number;
+  readonly pieceDelayMs?: number;
+}
+
+function isScript(v: unknown): v is AnswerScript {
+  if (typeof v !== 'object' || v === null) return false;
+  const o = v as Record<string, unknown>;
+  const delay = (d: unknown) => d === undefined || (typeof d === 'number' && d >= 0 && d <= 60_000);
+  return (
+    typeof o.match === 'string' &&
+    o.match !== '' &&
+    (o.answer === undefined || typeof o.answer === 'string') &&
+    delay(o.firstDelayMs) &&
+    delay(o.pieceDelayMs)
+  );
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function streamAnswer(
+  res: ServerResponse,
+  model: string,
+  answer: string,
+  promptTokens: number,
+  script?: AnswerScript,
+): Promise<void> {
   const id = completionId('chatcmpl');
   const created = Math.floor(Date.now() / 1000);
   const chunk = (choices: unknown[], extra: Record<string, unknown> = {}) =>
     `data: ${JSON.stringify({ id, object: 'chat.completion.chunk', created, model, choices, ...extra })}\n\n`;
   res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' });
+  // Before the role chunk: the client counts that empty piece as the answer's first.
+  if (script?.firstDelayMs) await sleep(script.firstDelayMs);
   res.write(chunk([{ index: 0, delta: { role: 'assistant', content: '' }, finish_reason: null }]));
-  for (const piece of pieces(answer)) res.write(chunk([{ index: 0, delta: { content: piece }, finish_reason: null }]));
+  let first = true;
+  for (const piece of pieces(answer)) {
+    if (!first && script?.pieceDelayMs) await sleep(script.pieceDelayMs);
+    first = false;
+    if (res.destroyed) return;
+    res.write(chunk([{ index: 0, delta: { content: piece }, finish_reason: null }]));
+  }
   res.write(chunk([{ index: 0, delta: {}, finish_reason: 'stop' }]));
   const completionTokens = countTokens(answer);
   res.write(
@@ -55,7 +96,7 @@ function streamAnswer(res: ServerResponse, model: string, answer: string, prompt
   res.end();
 }
 
-function chatRoute(path: string, options: LlmRouteOptions): Route {
+function chatRoute(path: string, options: LlmRouteOptions, scripts: () => readonly AnswerScript[]): Route {
   return {
     method: 'POST',
     path,
@@ -73,12 +114,15 @@ function chatRoute(path: string, options: LlmRouteOptions): Route {
       }
       const last = messages[messages.length - 1] as { content?: unknown } | undefined;
       const prompt = typeof last?.content === 'string' ? last.content : '';
-      const answer = chatAnswer(prompt);
       const promptTokens = countTokens(prompt);
+      const script = scripts().find((s) => prompt.includes(s.match));
       if (body.stream === true) {
-        streamAnswer(res, body.model, answer, promptTokens);
+        await streamAnswer(res, body.model, script?.answer ?? chatAnswer(prompt), promptTokens, script);
         return;
       }
+      // A whole answer waits as long as a streamed one waits for its first piece.
+      if (script?.firstDelayMs) await sleep(script.firstDelayMs);
+      const answer = script?.answer ?? chatAnswer(prompt);
       const completionTokens = countTokens(answer);
       sendJson(res, 200, {
         id: completionId('chatcmpl'),
@@ -155,9 +199,26 @@ function embeddingsRoute(options: LlmRouteOptions): Route {
 
 /** The backend's four operations under "/router" and "/oai"; each needs a bearer token. */
 export function llmRoutes(options: LlmRouteOptions = { upstream: upstreamFromEnv() }): Route[] {
+  let scripts: readonly AnswerScript[] = [];
   return [
-    chatRoute('/router/chat/completions', options),
-    chatRoute('/oai/chat/completions', options),
+    chatRoute('/router/chat/completions', options, () => scripts),
+    chatRoute('/oai/chat/completions', options, () => scripts),
+    {
+      method: 'POST',
+      path: '/__test/answers',
+      handler: (_req, res, ctx) => {
+        const body = parseJsonBody(ctx) as { scripts?: unknown } | undefined;
+        const given = body?.scripts ?? [];
+        if (!Array.isArray(given) || !given.every(isScript)) {
+          sendJson(res, 400, {
+            error: { message: 'expected {scripts: [{match: text, answer?: text, firstDelayMs?: ms, pieceDelayMs?: ms}]}' },
+          });
+          return;
+        }
+        scripts = given;
+        sendJson(res, 200, { scripts });
+      },
+    },
     completionsRoute(options),
     embeddingsRoute(options),
   ];

@@ -3,8 +3,7 @@
 
 import type { Locator } from '../platform/locator/locator';
 import type { FirebasePlatform } from '../platform/firebase/ports';
-
-const modules = import.meta.glob(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/harness/**', '!/src/main_production.tsx']);
+import { harnessModules, type HarnessModule, type HarnessModulePath } from './harness_modules';
 
 export interface BootedApp {
   readonly locator: Locator;
@@ -13,23 +12,24 @@ export interface BootedApp {
 
 export interface Harness {
   readonly standinUrl: string;
-  load(path: string): Promise<Record<string, unknown>>;
+  load<P extends HarnessModulePath>(path: P): Promise<HarnessModule<P>>;
   /** Starts the app's services as start-up does (local services), signed in, without the views. */
   boot(): Promise<BootedApp>;
 }
 
-async function load(path: string): Promise<Record<string, unknown>> {
-  const loader = modules[path];
-  if (!loader) throw new Error(`No module ${path} in the harness`);
-  return (await loader()) as Record<string, unknown>;
+function load<P extends HarnessModulePath>(path: P): Promise<HarnessModule<P>> {
+  const loader = harnessModules[path] as (() => Promise<HarnessModule<P>>) | undefined;
+  // A spec's path is checked by the type check; this guards a call that bypassed it.
+  if (!loader) return Promise.reject(new Error(`No module ${path} in the harness`));
+  return loader();
 }
 
 let booted: Promise<BootedApp> | undefined;
 
 async function boot(): Promise<BootedApp> {
-  const { loadFirebasePlatform } = (await load('/src/platform/firebase/platform.ts')) as typeof import('../platform/firebase/platform');
-  const { configureDependencies } = (await load('/src/injection.ts')) as typeof import('../injection');
-  const { getIt } = (await load('/src/platform/locator/locator.ts')) as typeof import('../platform/locator/locator');
+  const { loadFirebasePlatform } = await load('/src/platform/firebase/platform.ts');
+  const { configureDependencies } = await load('/src/injection.ts');
+  const { getIt } = await load('/src/platform/locator/locator.ts');
   const platform = await loadFirebasePlatform();
   await platform.app.initializeApp({ apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' });
   await platform.appCheck.activate();

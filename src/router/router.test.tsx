@@ -3,8 +3,7 @@ import 'fake-indexeddb/auto';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { remoteConfigRoutes } from '../../server/routes/remote_config';
-import { startStandin, type RunningStandin } from '../../server/standin';
+import type { RunningStandin } from '../../server/standin';
 import { ExitButton } from '../app/view/widgets/exit_button';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
 import { ChatBloc, ChatBlocToken } from '../chat/bloc/chat_bloc';
@@ -13,14 +12,13 @@ import { configureDependencies } from '../injection';
 import { handleBackPress, installBackButton } from '../platform/device/back_button';
 import { createBrowserDevice } from '../platform/device/browser_device';
 import { setDevice } from '../platform/device/device';
-import { LocalStorageServiceImpl } from '../local_storage/service/local_storage_service_impl';
 import { createLocalPlatform, type LocalFirebasePlatform } from '../platform/firebase/local/local_platform';
 import { MemoryTextStorage } from '../platform/firebase/local/text_storage';
 import { Locator } from '../platform/locator/locator';
 import { captureLogs, type CapturedLogs } from '../platform/log/log';
 import { MemoryKeyValueStore } from '../platform/preferences/key_value_store';
-import { RemoteConfigServiceImpl } from '../remote_config/service/remote_config_service_impl';
 import type { AppRouter } from './app_router';
+import { resetRemoteConfig, startRemoteConfigStandin } from '../testing/standin_setups';
 import { NavigationContext } from '../app/navigation/navigation';
 import { AppRouterView, createAppRouter, routerFuture } from './router';
 
@@ -32,7 +30,7 @@ let current: AppRouter | undefined;
 let taps = 0;
 
 beforeAll(async () => {
-  standin = await startStandin({ routes: remoteConfigRoutes() });
+  standin = await startRemoteConfigStandin();
   logs = captureLogs();
   locator = new Locator();
   platform = createLocalPlatform({ storage: new MemoryTextStorage(), standinUrl: standin.url });
@@ -52,9 +50,7 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  await RemoteConfigServiceImpl.instance?.fetchCompleted;
-  RemoteConfigServiceImpl.instance = undefined;
-  LocalStorageServiceImpl.resetForTests();
+  await resetRemoteConfig();
   logs.restore();
   await standin.close();
 });
@@ -211,7 +207,7 @@ describe('navigation', () => {
     await setSignedIn(true);
     const appRouter = start('/');
     await act(() => appRouter.pushNamed('chat'));
-    expect(screen.getByTestId('chat-state').textContent).toBe('loading');
+    expect(screen.getByTestId('app-root').getAttribute('data-chat-state')).toBe('loading');
 
     const bloc = appRouter.chatBlocOf(appRouter.router.state.location);
     expect(bloc).toBeInstanceOf(ChatBloc);

@@ -1,14 +1,15 @@
-import { useSyncExternalStore } from 'react';
+import { IonPage } from '@ionic/react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { Navigate, Outlet, RouterProvider, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { NavigationContext } from '../app/navigation/navigation';
 import { appRoutes, type RouteName } from '../app/navigation/route_table';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
-import { ChatBlocProvider, useChatBloc } from '../chat/view/chat_bloc_scope';
+import { LoadingWidget } from '../app/view/widgets/loading_widget';
+import { ChatBlocProvider } from '../chat/view/chat_bloc_scope';
 import { FileViewer } from '../file/view/file_viewer';
 import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
-import { useBlocState } from '../platform/bloc/hooks';
 import { AppRouter, type AppRouterOptions } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -35,21 +36,25 @@ function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
   return <Outlet />;
 }
 
+// The chat screens load with the first chat, not with the first screen.
+const ChatPage = lazy(() => import('../chat/view/chat_page').then((m) => ({ default: m.ChatPage })));
+
 function ChatRoute({ appRouter }: { readonly appRouter: AppRouter }) {
   const bloc = appRouter.chatBlocOf(useLocation());
   return (
     <ChatBlocProvider bloc={bloc}>
-      <ChatPlaceholder />
+      <Suspense fallback={<ChatPageFallback />}>
+        <ChatPage />
+      </Suspense>
     </ChatBlocProvider>
   );
 }
 
-function ChatPlaceholder() {
-  const state = useBlocState(useChatBloc());
+function ChatPageFallback() {
   return (
-    <PlaceholderPage name="chat">
-      <p data-testid="chat-state">{state.type}</p>
-    </PlaceholderPage>
+    <IonPage data-testid="app-root" data-route="chat" data-chat-state="loading">
+      <LoadingWidget />
+    </IonPage>
   );
 }
 

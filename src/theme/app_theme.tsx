@@ -1,6 +1,7 @@
 import '@fontsource/urbanist/400.css';
 import '@fontsource/urbanist/500.css';
 import '@fontsource/urbanist/600.css';
+import './fallback_fonts.css';
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { buildColorScheme, colorSchemeDeclarations, type SchemeColors, type ThemeData } from './color_scheme';
 import { commonTextTheme, scaleTextTheme, textThemeCss } from './text_theme';

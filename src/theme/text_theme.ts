@@ -2,6 +2,11 @@
 
 export const FONT_FAMILY = 'Urbanist';
 
+// Urbanist lacks the Vietnamese letters with two marks (ế, ệ, ữ), đ, ơ, ư and the Polish ł;
+// without a bundled fallback they come from whatever the system has, mid-word. League Spartan
+// (fallback_fonts.css) is close to Urbanist in shape and weight and draws only those.
+export const FALLBACK_FONT_FAMILY = 'League Spartan';
+
 export type TextStyleName =
   | 'displayLarge'
   | 'displayMedium'
@@ -87,7 +92,7 @@ function declarations(s: TextStyle): string {
  */
 export function textThemeCss(theme: TextTheme, factor: number): string {
   const vars = [
-    `--app-font-family: '${FONT_FAMILY}', sans-serif;`,
+    `--app-font-family: '${FONT_FAMILY}', '${FALLBACK_FONT_FAMILY}', sans-serif;`,
     `--ion-font-family: var(--app-font-family);`,
     `--text-scale-factor: ${num(factor)};`,
   ];

@@ -149,7 +149,10 @@ describe('content', () => {
     const view = show(message('Q', 'user'), 1);
     show(message('A'), 2);
     const rows = view.baseElement.querySelectorAll('[data-testid="message-bubble"]');
-    expect([...rows].map((r) => r.className)).toEqual(['message-bubble-row message-bubble-user', 'message-bubble-row message-bubble-other']);
+    expect([...rows].map((r) => r.className)).toEqual([
+      'message-bubble-row message-bubble-user',
+      'message-bubble-row message-bubble-other',
+    ]);
     for (const row of rows) expect(row.querySelector('.custom-text-selection-controls .message-bubble-body')).not.toBeNull();
   });
 });

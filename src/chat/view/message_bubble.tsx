@@ -1,12 +1,13 @@
-import { useIonToast } from '@ionic/react';
-import { Suspense, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { CustomTextSelectionControlsAndroid } from '../../app/view/widgets/custom_text_selection_controls_android';
 import { useTranslations } from '../../i18n/translation_provider';
 import { LocalStorageServiceToken } from '../../local_storage/service/local_storage_service';
 import { getIt, type Locator } from '../../platform/locator/locator';
 import { devLog } from '../../platform/log/log';
 import type { MessageModel } from '../models/message_model';
+import { CopyIcon, ShareIcon } from './icons';
 import { LazySafeMarkdown } from './lazy_safe_markdown';
+import { showSnackBar } from './overlays';
 import { deviceMessageActions, type MessageActions } from './message_actions';
 import './message_bubble.css';
 
@@ -18,34 +19,21 @@ export interface MessageBubbleProps {
   readonly actions?: MessageActions;
 }
 
-function CopyIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M16 4H6a2 2 0 0 0-2 2v10" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function ShareIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="18" cy="5" r="3" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="6" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="18" cy="19" r="3" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M8.6 10.5l6.8-4M8.6 13.5l6.8 4" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
-  );
-}
-
 function PlainContent({ content }: { content: string }) {
   return <div className="message-bubble-plain text-title-small">{content}</div>;
 }
 
-/** One message of a chat: the user's on the right, every other role on the left as an answer. */
-export function MessageBubble({ message, index, locator = getIt, actions = deviceMessageActions }: MessageBubbleProps) {
+/**
+ * One message of a chat: the user's on the right, every other role on the left as an answer.
+ * Drawn again only when its own props change: while an answer streams, only its bubble does.
+ */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  index,
+  locator = getIt,
+  actions = deviceMessageActions,
+}: MessageBubbleProps) {
   const t = useTranslations();
-  const [presentToast] = useIonToast();
   // Read once: a change of the switch shows in bubbles made after it, not in this one.
   const [useMarkdown] = useState(() => locator.get(LocalStorageServiceToken).getMarkdownEnabled());
   const isUser = message.role === 'user';
@@ -54,7 +42,7 @@ export function MessageBubble({ message, index, locator = getIt, actions = devic
   const copy = () => {
     void actions.lightImpact();
     actions.copy(message.content).catch((error: unknown) => devLog('Copying a message failed', { error }));
-    void presentToast({ message: t.utility.copiedToClipboard, duration: 2000, position: 'bottom' });
+    showSnackBar(t.utility.copiedToClipboard);
   };
 
   const share = async () => {
@@ -94,4 +82,4 @@ export function MessageBubble({ message, index, locator = getIt, actions = devic
       </div>
     </div>
   );
-}
+});

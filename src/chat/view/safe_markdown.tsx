@@ -1,9 +1,10 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { memo, useMemo, type KeyboardEvent, type ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { device } from '../../platform/device/device';
 import { isExternallyOpenable } from '../../platform/device/external_url';
 import { devLog } from '../../platform/log/log';
+import { markdownBlocks } from './markdown_blocks';
 import './safe_markdown.css';
 
 export interface SafeMarkdownProps {
@@ -34,27 +35,43 @@ function SafeLink({ href, children, openUrl }: { href: string | undefined; child
   );
 }
 
+const remarkPlugins = [remarkGfm];
+
+// One top-level piece, parsed again only when its own text changes.
+const MarkdownPart = memo(function MarkdownPart({ source, components }: { readonly source: string; readonly components: Components }) {
+  return (
+    <Markdown remarkPlugins={remarkPlugins} components={components}>
+      {source}
+    </Markdown>
+  );
+});
+
 /**
  * Markdown from outside (model answers, chat history, summaries). Raw HTML is shown as text,
  * images are never fetched (their alt text stands in), and links open only outside the app.
+ * A growing text (a streamed answer) parses again only its last top-level piece.
  */
 export default function SafeMarkdown({ content, className, openUrl = defaultOpenUrl }: SafeMarkdownProps) {
-  const components: Components = {
-    a: ({ href, children }) => (
-      <SafeLink href={href} openUrl={openUrl}>
-        {children}
-      </SafeLink>
-    ),
-    img: ({ alt }) => (alt ? <span className="safe-markdown-image-alt">{alt}</span> : null),
-    p: ({ children }) => <p className="text-title-small">{children}</p>,
-    h1: ({ children }) => <h1 className="text-title-large">{children}</h1>,
-    h2: ({ children }) => <h2 className="text-title-medium">{children}</h2>,
-  };
+  const components = useMemo<Components>(
+    () => ({
+      a: ({ href, children }) => (
+        <SafeLink href={href} openUrl={openUrl}>
+          {children}
+        </SafeLink>
+      ),
+      img: ({ alt }) => (alt ? <span className="safe-markdown-image-alt">{alt}</span> : null),
+      p: ({ children }) => <p className="text-title-small">{children}</p>,
+      h1: ({ children }) => <h1 className="text-title-large">{children}</h1>,
+      h2: ({ children }) => <h2 className="text-title-medium">{children}</h2>,
+    }),
+    [openUrl],
+  );
+  const blocks = markdownBlocks(content);
   return (
     <div className={className ? `safe-markdown ${className}` : 'safe-markdown'}>
-      <Markdown remarkPlugins={[remarkGfm]} components={components}>
-        {content}
-      </Markdown>
+      {blocks.map((block, i) => (
+        <MarkdownPart key={i} source={block} components={components} />
+      ))}
     </div>
   );
 }

@@ -124,7 +124,8 @@ export const FolderRow = memo(function FolderRow({ folders, selectedId, ...rest 
   if (folders === undefined || folders.length === 0) return null;
   return (
     <section className="folder-row">
-      <h3 className="text-label-large home-section-label">{t.home.folder.folders.toUpperCase()}</h3>
+      {/* Upper case by the language's rules: Greek drops its accents, Turkish i becomes İ. */}
+      <h3 className="text-label-large home-section-label">{t.home.folder.folders.toLocaleUpperCase(t.$meta.locale.languageTag)}</h3>
       <div className="folder-strip" data-testid="folder-strip">
         {folders.map((folder) => (
           <FolderCard key={String(folder.isarId)} folder={folder} selected={folder.isarId === selectedId} {...rest} />

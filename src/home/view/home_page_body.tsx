@@ -206,8 +206,9 @@ function Library({ pdfBloc, database }: { readonly pdfBloc: PdfBloc; readonly da
           onDelete={onFolderDelete}
         />
         <div className="home-header-row">
+          {/* Upper case by the language's rules (Greek without accents, Turkish İ), folder names too. */}
           <h3 className="text-label-large home-section-label" data-testid="grid-heading">
-            {(selected?.name ?? t.home.folder.recentFiles).toUpperCase()}
+            {(selected?.name ?? t.home.folder.recentFiles).toLocaleUpperCase(t.$meta.locale.languageTag)}
           </h3>
           <button
             type="button"

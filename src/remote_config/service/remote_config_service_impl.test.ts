@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { remoteConfigRoutes } from '../../../server/routes/remote_config';
-import { startStandin, type RunningStandin } from '../../../server/standin';
+import type { RunningStandin } from '../../../server/standin';
 import type { LocalStorageService } from '../../local_storage/service/local_storage_service';
-import { LocalStorageServiceImpl } from '../../local_storage/service/local_storage_service_impl';
 import { LocalRemoteConfig } from '../../platform/firebase/local/local_remote_config';
 import { MemoryTextStorage } from '../../platform/firebase/local/text_storage';
 import type { RemoteConfigEntry, RemoteConfigPort, RemoteConfigSettings } from '../../platform/firebase/ports';
 import { captureLogs, type CapturedLogs } from '../../platform/log/log';
 import { MemoryKeyValueStore } from '../../platform/preferences/key_value_store';
+import { resetRemoteConfig, serveRemoteConfig, startRemoteConfigService, startRemoteConfigStandin } from '../../testing/standin_setups';
 import { RemoteConfigValue } from '../models/remote_config_value';
 import { remoteBoolean } from './remote_config_service';
 import { RemoteConfigServiceImpl } from './remote_config_service_impl';
@@ -58,31 +57,24 @@ let standin: RunningStandin;
 let logs: CapturedLogs;
 
 beforeEach(async () => {
-  standin = await startStandin({ routes: remoteConfigRoutes() });
+  standin = await startRemoteConfigStandin();
   logs = captureLogs();
 });
 
 afterEach(async () => {
   logs.restore();
   await standin.close();
-  LocalStorageServiceImpl.resetForTests();
-  RemoteConfigServiceImpl.instance = undefined;
+  await resetRemoteConfig();
 });
 
-async function serve(entries: Record<string, string>): Promise<void> {
-  await fetch(`${standin.url}/__test/remote-config`, { method: 'POST', body: JSON.stringify({ entries }) });
-}
+const serve = (entries: Record<string, string>) => serveRemoteConfig(standin, entries);
 
 const fetchesSoFar = () => standin.control.requests.filter((r) => r.path === '/remote-config').length;
 
 /** One start of the app on the device at the given time, waiting for its background fetch. */
 async function start(device: Device, nowMs: number) {
-  LocalStorageServiceImpl.resetForTests();
-  const localStorage = await LocalStorageServiceImpl.create(device.store);
   const client = new LateLoadingClient({ storage: device.storage, baseUrl: standin.url, now: () => nowMs });
-  const service = await RemoteConfigServiceImpl.create(localStorage, client);
-  await service.fetchCompleted;
-  return { service, localStorage, client };
+  return { ...(await startRemoteConfigService(standin, { store: device.store, client })), client };
 }
 
 const switches = (s: RemoteConfigServiceImpl) => [s.helpUs, s.showDiscover, s.useSdk, s.versionControl];

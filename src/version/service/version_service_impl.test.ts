@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { remoteConfigRoutes } from '../../../server/routes/remote_config';
-import { startStandin, type RunningStandin } from '../../../server/standin';
-import { LocalStorageServiceImpl } from '../../local_storage/service/local_storage_service_impl';
-import { LocalRemoteConfig } from '../../platform/firebase/local/local_remote_config';
-import { MemoryTextStorage } from '../../platform/firebase/local/text_storage';
+import type { RunningStandin } from '../../../server/standin';
+import { resetRemoteConfig, serveRemoteConfig, startRemoteConfigService, startRemoteConfigStandin } from '../../testing/standin_setups';
 import { captureLogs, type CapturedLogs } from '../../platform/log/log';
-import { MemoryKeyValueStore } from '../../platform/preferences/key_value_store';
 import { RemoteConfigServiceImpl } from '../../remote_config/service/remote_config_service_impl';
 import { AppUpdateModel } from '../models/app_update_model';
 import { openStorePage } from './store_page_opener';
@@ -28,25 +24,20 @@ let standin: RunningStandin;
 let logs: CapturedLogs;
 
 beforeEach(async () => {
-  standin = await startStandin({ routes: remoteConfigRoutes() });
+  standin = await startRemoteConfigStandin();
   logs = captureLogs();
 });
 
 afterEach(async () => {
   logs.restore();
   await standin.close();
-  LocalStorageServiceImpl.resetForTests();
-  RemoteConfigServiceImpl.instance = undefined;
+  await resetRemoteConfig();
 });
 
 /** A start of the app whose remote configuration serves `entries`; it becomes the static instance the check reads. */
 async function startRemoteConfig(entries: Record<string, string>): Promise<void> {
-  await fetch(`${standin.url}/__test/remote-config`, { method: 'POST', body: JSON.stringify({ entries }) });
-  LocalStorageServiceImpl.resetForTests();
-  const localStorage = await LocalStorageServiceImpl.create(new MemoryKeyValueStore());
-  const client = new LocalRemoteConfig({ storage: new MemoryTextStorage(), baseUrl: standin.url });
-  const service = await RemoteConfigServiceImpl.create(localStorage, client);
-  await service.fetchCompleted;
+  await serveRemoteConfig(standin, entries);
+  await startRemoteConfigService(standin);
 }
 
 /** A dialog that stays open until the test closes it. */

@@ -2,14 +2,12 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { videoRoutes } from '../../../server/routes/videos';
-import { startStandin, type RunningStandin } from '../../../server/standin';
+import { type RunningStandin } from '../../../server/standin';
 import { PdfEvent } from '../../pdf/bloc/pdf_event';
 import { setBlocObserver, type BlocBase } from '../../platform/bloc/bloc';
 import { NodeDocumentsDirectory } from '../../platform/files/node_documents_directory';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { captureLogs, type CapturedLogs } from '../../platform/log/log';
-import { LocalVideoClient } from '../service/local_video_client';
+import { startVideoStandin, videoServiceFor } from '../../testing/standin_setups';
 import type { YoutubeService } from '../service/youtube_service';
 import { YoutubeServiceImpl } from '../service/youtube_service_impl';
 import { addressChanged, followYoutubeForSheet, pasteAddress } from '../widget/youtube_sheet_actions';
@@ -26,8 +24,8 @@ let logs: CapturedLogs;
 const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
 beforeAll(async () => {
-  s = await startStandin({ routes: videoRoutes() });
-  service = new YoutubeServiceImpl(new LocalVideoClient(new FetchHttpClient(), `${s.url}/videos`));
+  s = await startVideoStandin();
+  service = videoServiceFor(s);
 });
 afterAll(() => s.close());
 beforeEach(async () => {

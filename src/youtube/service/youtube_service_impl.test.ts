@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { videoRoutes } from '../../../server/routes/videos';
 import { startStandin, type RunningStandin } from '../../../server/standin';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { captureLogs, type CapturedLogs } from '../../platform/log/log';
-import { LocalVideoClient } from './local_video_client';
+import { startVideoStandin, videoServiceFor } from '../../testing/standin_setups';
 import { formatDate, formatDuration, YoutubeServiceImpl } from './youtube_service_impl';
 
 let s: RunningStandin;
@@ -12,8 +10,8 @@ let logs: CapturedLogs;
 const watch = (id: string) => `https://www.youtube.com/watch?v=${id}`;
 
 beforeAll(async () => {
-  s = await startStandin({ routes: videoRoutes() });
-  service = new YoutubeServiceImpl(new LocalVideoClient(new FetchHttpClient(), `${s.url}/videos`));
+  s = await startVideoStandin();
+  service = videoServiceFor(s);
 });
 afterAll(() => s.close());
 beforeEach(() => {
@@ -100,7 +98,7 @@ describe('getCaption', () => {
   it('answers null when the site cannot be reached', async () => {
     const gone = await startStandin();
     await gone.close();
-    const offline = new YoutubeServiceImpl(new LocalVideoClient(new FetchHttpClient(), `${gone.url}/videos`));
+    const offline = videoServiceFor(gone);
     expect(await offline.getCaption(watch('vrbReview01'))).toBeNull();
     expect(logs.printed[0]).toMatch(/^Error retrieving captions: HttpNetworkException/);
   });

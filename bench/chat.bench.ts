@@ -1,0 +1,169 @@
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from '@playwright/test';
+import { table, type BenchResult } from './timing';
+
+// The chat in Chromium: a streamed answer of 6,000 characters of Markdown in 1,500 pieces over
+// 15 s, drawn by the chat page, against a view that draws the whole conversation again on every
+// piece (measured on every 10th piece and scaled, since drawing all of them takes minutes);
+// frame costs during a stream into 200 messages; and opening a chat of 200 stored messages.
+
+const PIECES = 1500;
+const DURATION_MS = 15_000;
+
+/** About 6,000 characters: headings, lists, a table, code, emoji, accents, Thai and CJK. */
+export function longAnswer(): string {
+  const parts: string[] = [
+    '# Report summary\n\nThe report covers the **first quarter** of the café chain — naïve forecasts missed it 🎉.\n',
+  ];
+  for (let i = 1; parts.join('\n').length < 5700; i++) {
+    parts.push(
+      `## Section ${i}\n\nRevenue in region ${i} grew by ${i * 3} %, while costs fell; ภาษาไทย และ 中文 readers were counted apart.\n`,
+      `- Point one of section ${i}, with \`code_${i}()\`\n- Point two, with *emphasis* and a [link](https://example.com/${i})\n- Point three 🚀\n`,
+      `| Quarter | Value |\n| --- | --- |\n| Q1 | ${i * 10} |\n| Q2 | ${i * 12} |\n`,
+      '```ts\nconst total = values.reduce((a, b) => a + b, 0);\n```\n',
+    );
+  }
+  parts.push('The end of the report.');
+  return parts.join('\n');
+}
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package.');
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+function serve(root: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const percentile = (values: readonly number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+};
+
+interface StreamResult {
+  readonly renderMs: number;
+  readonly frameMs: readonly number[];
+  readonly frames: number;
+  readonly commits: number;
+  readonly changedBubbles: number;
+  readonly answerShown: boolean;
+}
+
+export async function chatBench(): Promise<BenchResult> {
+  const outDir = join(process.cwd(), '.test-results', 'bench-e2e');
+  execFileSync('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'error'], {
+    env: { ...process.env, VITE_SERVICES: 'local' },
+    stdio: 'inherit',
+  });
+  const server = await serve(outDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/harness.html`);
+    await page.waitForFunction(() => typeof window.harness !== 'undefined');
+    const answer = longAnswer();
+    const stream = (history: number, reference?: { sample: number }) =>
+      page.evaluate(
+        async (options) => {
+          const bench = await window.harness.load('/src/chat/view/testing/chat_bench.tsx');
+          return (await bench.runStream(document.getElementById('root')!, options)) as StreamResult;
+        },
+        { history, answer, pieces: PIECES, durationMs: DURATION_MS, ...(reference ? { reference } : {}) },
+      );
+    await stream(10); // warm-up: the Markdown chunk and the code paths
+    const ours = await stream(50);
+    const reference = await stream(50, { sample: 10 });
+    const referenceMs = reference.renderMs * 10;
+    const big = await stream(200);
+    const openings: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      openings.push(
+        await page.evaluate(async () => {
+          const bench = await window.harness.load('/src/chat/view/testing/chat_bench.tsx');
+          return (await bench.openChat(document.getElementById('root')!, 200)) as number;
+        }),
+      );
+    }
+    const openMs = percentile(openings, 0.5);
+    const share = ours.renderMs / referenceMs;
+    const p95 = percentile(big.frameMs, 0.95);
+    const checks = {
+      share: share <= 0.1,
+      perFrame: ours.commits <= ours.frames,
+      onlyAnswer: ours.changedBubbles <= 1,
+      shown: ours.answerShown && big.answerShown,
+      p95: p95 <= 16,
+      open: openMs <= 200,
+    };
+    const mark = (ok: boolean) => (ok ? '(met)' : '(MISSED)');
+    return {
+      passed: Object.values(checks).every(Boolean),
+      table: table(
+        `Chat: ${answer.length} characters of Markdown in ${PIECES} pieces over ${DURATION_MS / 1000} s`,
+        ['figure', 'measured', 'reference', 'target'],
+        [
+          [
+            'render + layout, 50 messages (ms)',
+            ours.renderMs.toFixed(0),
+            `${referenceMs.toFixed(0)} (whole view each piece, est.)`,
+            `<= 10 % ${mark(checks.share)}`,
+          ],
+          ['share of the reference', `${(share * 100).toFixed(1)} %`, '100 %', ''],
+          [
+            'commits / frames during the stream',
+            `${ours.commits} / ${ours.frames}`,
+            `${PIECES} pieces`,
+            `commits <= frames ${mark(checks.perFrame)}`,
+          ],
+          ['bubbles changed besides the new ones', String(ours.changedBubbles), '50', `1 ${mark(checks.onlyAnswer)}`],
+          ['frame p95, 200 messages (ms)', p95.toFixed(1), `max ${Math.max(...big.frameMs).toFixed(1)}`, `<= 16 ${mark(checks.p95)}`],
+          [
+            'open 200 messages, ready to painted (ms, median of 5)',
+            openMs.toFixed(0),
+            openings.map((o) => o.toFixed(0)).join(' '),
+            `<= 200 ${mark(checks.open)}`,
+          ],
+          ['whole answer shown', String(ours.answerShown && big.answerShown), '', mark(checks.shown)],
+        ],
+      ),
+    };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

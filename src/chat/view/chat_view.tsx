@@ -1,0 +1,73 @@
+import type { MouseEvent, RefObject } from 'react';
+import { useKeyboardState } from '../../platform/device/use_keyboard';
+import type { Locator } from '../../platform/locator/locator';
+import type { ReadyState } from '../bloc/chat_state';
+import type { ChatDevice } from './chat_device';
+import { ChatTextField } from './chat_text_field';
+import { HelperButtons } from './helper_buttons';
+import { MessageBubble } from './message_bubble';
+import type { TextController } from './text_controller';
+
+export interface ChatViewProps {
+  readonly readyState: ReadyState;
+  readonly textController: TextController;
+  readonly scrollController: RefObject<HTMLDivElement | null>;
+  readonly locator: Locator;
+  readonly device: ChatDevice;
+  readonly onOpenSummary: (summary: string) => void;
+  readonly onEscape: () => void;
+}
+
+/** An indeterminate circle in the primary colour, shown under the messages while an answer is asked for. */
+function GeneratingIndicator() {
+  return (
+    <svg className="chat-generating-indicator" viewBox="0 0 36 36" role="progressbar" aria-busy="true">
+      <circle cx="18" cy="18" r="16" pathLength="100" />
+    </svg>
+  );
+}
+
+// A tap on the conversation that no control takes closes the on-screen keyboard.
+function blurOnEmptyTap(event: MouseEvent) {
+  const target = event.target as Element;
+  if (target.closest('button, textarea, input, a, [role="link"]')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && (active.tagName === 'TEXTAREA' || active.tagName === 'INPUT')) active.blur();
+}
+
+/** The conversation: the messages, the quick actions and the input. */
+export function ChatView({ readyState, textController, scrollController, locator, device, onOpenSummary, onEscape }: ChatViewProps) {
+  const keyboard = useKeyboardState();
+  return (
+    <div className="chat-view" data-testid="chat-view" onClick={blurOnEmptyTap}>
+      <div className="chat-messages" ref={scrollController} data-testid="chat-messages">
+        <div className="chat-messages-top" />
+        {readyState.messages.map((message, index) => (
+          <div className="chat-message" key={index}>
+            <MessageBubble message={message} index={index} locator={locator} actions={device} />
+          </div>
+        ))}
+        {readyState.isGenerating && (
+          <div className="chat-generating" data-testid="chat-generating">
+            <GeneratingIndicator />
+          </div>
+        )}
+      </div>
+      <HelperButtons
+        controller={textController}
+        summary={readyState.summary}
+        locator={locator}
+        device={device}
+        onOpenSummary={onOpenSummary}
+      />
+      <ChatTextField
+        controller={textController}
+        isKeyboardVisible={keyboard.visible}
+        keyboardHeight={keyboard.height}
+        isGenerating={readyState.isGenerating}
+        device={device}
+        onEscape={onEscape}
+      />
+    </div>
+  );
+}

@@ -220,7 +220,8 @@ for (const { code, table } of languages) {
       await check('library-folder');
 
       await page.getByRole('button', { name: table.navbar.profile }).click();
-      await expect(page.getByTestId('settings-tab')).toBeVisible();
+      // The settings page once it is built, the tab's placeholder until then.
+      await expect(page.locator('[data-testid="settings-page"], [data-testid="settings-tab"]')).toBeVisible();
       await check('settings-tab');
       expect(errors).toEqual([]);
     });

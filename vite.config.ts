@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { localServicesCsp } from './scripts/vite-plugin-local-csp.ts';
 import { pdfjsAssets } from './scripts/vite-plugin-pdfjs-assets.ts';
 
 // The e2e mode builds a second app (the test harness page) into its own folder, so the
@@ -10,13 +11,16 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
   if (e2e) input.harness = resolve(import.meta.dirname, 'harness.html');
   return {
-    plugins: [react(), pdfjsAssets()],
+    plugins: [react(), pdfjsAssets(), localServicesCsp(loadEnv(mode, import.meta.dirname, 'VITE_'))],
     base: './',
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: false,
+      // The chunks over 500 kB (pdf.js's worker, the tokenizer's table, the video client) load
+      // only when used; the first screen's budget is measured by `npm run bench`.
+      chunkSizeWarningLimit: 1300,
       rolldownOptions: {
         input,
         // Ionic's packages do not declare themselves free of side effects, so importing one

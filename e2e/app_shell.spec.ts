@@ -30,6 +30,25 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', 'home');
 
+    // Ionic's utility classes are loaded: padding, flex and display.
+    const utilities = await page.evaluate(() => {
+      const probe = (className: string) => {
+        const el = document.createElement('div');
+        el.className = className;
+        document.body.append(el);
+        const style = getComputedStyle(el);
+        const found = { display: style.display, justify: style.justifyContent, padding: style.paddingInlineStart };
+        el.remove();
+        return found;
+      };
+      return {
+        padding: probe('ion-padding').padding,
+        flex: probe('ion-display-flex ion-justify-content-between'),
+        hidden: probe('ion-hide-sm-up').display,
+      };
+    });
+    expect(utilities).toMatchObject({ padding: '16px', flex: { display: 'flex', justify: 'space-between' }, hidden: 'none' });
+
     // The splash screen is not for signed-in users either.
     await page.goto('/splash');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);

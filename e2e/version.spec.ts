@@ -102,4 +102,47 @@ test.describe('the update dialog', () => {
     await expect(harness.locator('ion-alert')).toHaveCount(1);
     expect(await checkState(harness)).toMatchObject({ dismissals: 0, pageBacks: 0, resolved: false });
   });
+
+  test.describe('in the dark scheme with the text scaled by 1.1', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('draws its texts in the scaled title-large and body-medium styles, in black, and its buttons legibly', async ({ harness }) => {
+      await harness.evaluate(async () => {
+        const { colorStyleSheet } = await window.harness.load('/src/theme/app_theme.tsx');
+        const { commonTextTheme, scaleTextTheme, textThemeCss } = await window.harness.load('/src/theme/text_theme.ts');
+        const style = document.createElement('style');
+        style.textContent = `${colorStyleSheet}\n${textThemeCss(scaleTextTheme(commonTextTheme, 1.1), 1.1)}`;
+        document.head.append(style);
+      });
+      await startCheck(harness, false);
+      const dialog = harness.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+      const looks = await dialog.evaluate((wrapper) => {
+        const el = wrapper.closest('ion-alert')!;
+        const lum = (css: string) => {
+          const [r, g, b] = css.match(/[\d.]+/g)!.slice(0, 3).map((v) => {
+            const c = Number(v) / 255;
+            return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const contrast = (a: string, b: string) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+        const background = getComputedStyle(el.querySelector('.alert-wrapper')!).backgroundColor;
+        const text = (sel: string) => {
+          const s = getComputedStyle(el.querySelector(sel)!);
+          return { size: s.fontSize, weight: s.fontWeight, color: s.color };
+        };
+        return {
+          title: text('.alert-title'),
+          message: text('.alert-message'),
+          buttons: [...el.querySelectorAll('.alert-button')].map((b) => contrast(getComputedStyle(b).color, background) >= 4.5),
+        };
+      });
+      expect(looks).toEqual({
+        title: { size: '24.2px', weight: '600', color: 'rgb(0, 0, 0)' },
+        message: { size: '15.4px', weight: '600', color: 'rgb(0, 0, 0)' },
+        buttons: [true, true],
+      });
+    });
+  });
 });

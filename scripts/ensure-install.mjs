@@ -1,8 +1,8 @@
 // Installs the dependencies when they are missing or older than the lock file. Runs on whatever
 // Node is first on the PATH; everything after it runs on the Node 22 the install brings.
-import { execSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 
 const stampPath = 'node_modules/.verbaro-install-stamp';
 const lock = existsSync('package-lock.json') ? readFileSync('package-lock.json') : Buffer.from('');
@@ -27,8 +27,25 @@ if (current !== digest || !existsSync('node_modules/.bin/vite')) {
     writeFileSync(stampPath, digest);
   } else {
     const command = existsSync('package-lock.json') ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund';
-    console.log(`Installing dependencies (${command})…`);
-    execSync(command, { stdio: 'inherit' });
+    // npm's notes on engines and install scripts need no action here (the Node 22 the install
+    // brings runs everything after it): its output goes to a log, and only a failure is shown.
+    mkdirSync('.test-results/logs', { recursive: true });
+    const logPath = '.test-results/logs/install.log';
+    console.log(`Installing dependencies (${command}, log: ${logPath})…`);
+    const fd = openSync(logPath, 'w');
+    const r = spawnSync(command, { shell: true, stdio: ['ignore', fd, fd] });
+    closeSync(fd);
+    if (r.status !== 0) {
+      const lines = readFileSync(logPath, 'utf8').trimEnd().split('\n');
+      console.log(
+        lines
+          .slice(-40)
+          .map((line) => `  | ${line}`)
+          .join('\n'),
+      );
+      console.log(`Installing dependencies failed (log: ${logPath}).`);
+      process.exit(1);
+    }
     writeFileSync(stampPath, digest);
   }
 }

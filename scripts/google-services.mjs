@@ -4,10 +4,16 @@
 import { writeFileSync } from 'node:fs';
 
 const env = process.env;
-const required = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_MESSAGING_SENDER_ID', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_STORAGE_BUCKET'];
+const required = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
+];
 const missing = required.filter((name) => !env[name]);
 if (missing.length > 0) {
-  console.log(`google-services.json not written (missing ${missing.join(', ')})`);
+  console.log(`google-services.json not written: no Firebase settings (${missing.join(', ')}). That is expected in local builds.`);
   process.exit(0);
 }
 

@@ -1,7 +1,9 @@
-// `npm test`: every check CI runs, in order. Writes the test counts to .test-results/summary.json
-// and prints "N passed, N failed" at the end.
+// `npm test`: every check CI runs, in order. Prints one line per step, the warnings that need
+// action and the end of a failed step's log; each step's whole output is in .test-results/logs.
+// Writes the test counts to .test-results/summary.json and prints "N passed, N failed" at the end.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { runStep } from './test-steps.mjs';
 
 mkdirSync('.test-results', { recursive: true });
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -60,10 +62,9 @@ function ensureFonts() {
 
 const results = { passed: 0, failed: 0, steps: [] };
 
-function step(name, command, args, env = {}) {
-  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = r.status === 0;
+function step(name, command, args, env = {}, summary = undefined) {
+  // The test runners' logs hold what tests print on purpose; their counts and names say enough.
+  const { ok } = runStep(name, command, args, { env, summary, warnings: summary === undefined });
   results.steps.push({ name, ok });
   return ok;
 }
@@ -79,18 +80,25 @@ function readJson(path) {
 function countPlaywright(report) {
   let passed = 0;
   let failed = 0;
-  const walk = (suite) => {
+  const failedNames = [];
+  const flakyNames = [];
+  const walk = (suite, path) => {
     for (const spec of suite.specs ?? []) {
       for (const t of spec.tests ?? []) {
         const status = t.status; // expected | unexpected | flaky | skipped
+        const name = [...path, spec.title].filter(Boolean).join(' › ');
         if (status === 'expected' || status === 'flaky') passed++;
-        else if (status === 'unexpected') failed++;
+        else if (status === 'unexpected') {
+          failed++;
+          failedNames.push(name);
+        }
+        if (status === 'flaky') flakyNames.push(name);
       }
     }
-    for (const child of suite.suites ?? []) walk(child);
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
   };
-  for (const suite of report.suites ?? []) walk(suite);
-  return { passed, failed };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  return { passed, failed, failedNames, flakyNames };
 }
 
 let ok = true;
@@ -108,12 +116,24 @@ ok = step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) && ok;
 ok = step('texts', bin('tsx'), ['scripts/i18n-check.ts']) && ok;
 
 rmSync('.test-results/vitest.json', { force: true });
-const unitOk = step('unit and component tests', bin('vitest'), [
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile=.test-results/vitest.json',
-]);
+const vitestCounts = () => {
+  const report = readJson('.test-results/vitest.json');
+  if (!report) return undefined;
+  const failedNames = (report.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? []).filter((t) => t.status === 'failed').map((t) => t.fullName ?? t.title),
+  );
+  return {
+    text: `${report.numPassedTests ?? 0} passed, ${report.numFailedTests ?? 0} failed`,
+    lines: failedNames.map((name) => `failed: ${name}`),
+  };
+};
+const unitOk = step(
+  'unit and component tests',
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', '--outputFile=.test-results/vitest.json'],
+  {},
+  vitestCounts,
+);
 ok = unitOk && ok;
 const vitest = readJson('.test-results/vitest.json');
 if (vitest) {
@@ -134,7 +154,16 @@ ok = buildOk && e2eBuildOk && ok;
 
 if (buildOk && e2eBuildOk && findChromium()) {
   rmSync('.test-results/playwright.json', { force: true });
-  const e2eOk = step('end-to-end tests', bin('playwright'), ['test'], { E2E_STANDIN_PORT: e2eStandinPort });
+  const playwrightCounts = () => {
+    const report = readJson('.test-results/playwright.json');
+    if (!report) return undefined;
+    const c = countPlaywright(report);
+    return {
+      text: `${c.passed} passed, ${c.failed} failed`,
+      lines: [...c.failedNames.map((name) => `failed: ${name}`), ...c.flakyNames.map((name) => `passed only on a retry: ${name}`)],
+    };
+  };
+  const e2eOk = step('end-to-end tests', bin('playwright'), ['test'], { E2E_STANDIN_PORT: e2eStandinPort }, playwrightCounts);
   ok = e2eOk && ok;
   const pw = readJson('.test-results/playwright.json');
   if (pw) {
@@ -155,6 +184,6 @@ for (const s of results.steps) {
 }
 
 writeFileSync('.test-results/summary.json', JSON.stringify(results, null, 2));
-console.log('\nSteps: ' + results.steps.map((s) => `${s.name} ${s.ok ? 'ok' : 'FAILED'}`).join(', '));
+console.log('Logs of every step: .test-results/logs/');
 console.log(`${results.passed} passed, ${results.failed} failed`);
 process.exit(ok ? 0 : 1);

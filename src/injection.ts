@@ -90,7 +90,7 @@ async function timed<T>(name: string, create: () => Promise<T>): Promise<T> {
   return value;
 }
 
-/** Fills the service locator once, in a fixed order, before the root view exists. */
+/** Fills the service locator once before the root view exists; the steps below are in registration order. */
 export async function configureDependencies(locator: Locator = getIt, overrides: DependencyOverrides = {}): Promise<void> {
   const platform = overrides.platform;
   const module = new FirebaseInjectableModule(platform ? () => platform : undefined);
@@ -98,7 +98,7 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   let documents: DocumentsDirectory | undefined;
   const documentsDirectory = (): DocumentsDirectory => (documents ??= (overrides.documentsDirectory ?? createDocumentsDirectory)());
 
-  // 1: the language-model service.
+  // The language-model service.
   locator.registerLazySingleton(AIServiceToken, () => {
     const dir = documentsDirectory();
     const files: EmbeddingsFileSource = {
@@ -112,19 +112,19 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
     return new AIServiceImplementation({ tokens, files, ...(overrides.aiCompute ? { compute: overrides.aiCompute } : {}) });
   });
 
-  // 2: the other-apps list; callers use its static operation.
+  // The other-apps list; callers use its static operation.
   locator.registerLazySingleton(AppDiscoveryServiceToken, () => new AppDiscoveryService());
 
-  // 3: the document database, opened at its first asynchronous request.
+  // The document database, opened at its first asynchronous request.
   locator.registerLazySingletonAsync(DatabaseServiceToken, () => DatabaseServiceImpl.getInstance());
 
-  // 4: downloads from a link; one for the app, so the pending link outlives the sheet.
+  // Downloads from a link; one for the app, so the pending link outlives the sheet.
   locator.registerLazySingleton(
     FileDownloadBlocToken,
     () => new FileDownloadBloc({ http: defaultHttpClient(), documents: documentsDirectory() }),
   );
 
-  // 5-10: the Firebase services.
+  // The Firebase services.
   locator.registerLazySingleton(FirebaseAnalyticsToken, () => module.analytics);
   locator.registerLazySingleton(FirebaseAuthenticationToken, () => module.authentication);
   locator.registerLazySingleton(FirebaseCrashlyticsToken, () => module.crashlytics);
@@ -132,21 +132,19 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   locator.registerLazySingleton(FirebaseMessagingToken, () => module.messaging);
   locator.registerLazySingleton(FirebaseRemoteConfigToken, () => module.remoteConfig);
 
-  // 11-12
   locator.registerLazySingleton(FirestoreRepositoryToken, () => new FirestoreRepositoryImpl(locator.get(CloudFirestoreToken)));
   locator.registerLazySingleton(IFilePickerServiceToken, () => new FilePickerService());
 
-  // 13: preferences, created and awaited now.
+  // Preferences, created and awaited now.
   await timed('LocalStorageService', () =>
     locator.registerSingletonAsync(LocalStorageServiceToken, async () =>
       LocalStorageServiceImpl.create(await (overrides.keyValueStore ?? defaultKeyValueStore)()),
     ),
   );
 
-  // 14
   locator.registerLazySingleton(NotificationServiceToken, () => new NotificationServiceImpl(locator.get(FirebaseMessagingToken)));
 
-  // 15: document files; extraction runs in a worker of its own, embeddings files are coded in the
+  // Document files; extraction runs in a worker of its own, embeddings files are coded in the
   // language-model layer's worker.
   locator.registerLazySingleton(PdfServiceToken, () => {
     const dir = documentsDirectory();
@@ -160,27 +158,25 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
     });
   });
 
-  // 16: remote switches, created and awaited now; the background fetch starts here.
+  // Remote switches, created and awaited now; the background fetch starts here.
   await timed('RemoteConfigService', () =>
     locator.registerSingletonAsync(RemoteConfigServiceToken, () =>
       RemoteConfigServiceImpl.create(locator.get(LocalStorageServiceToken), module.remoteConfig),
     ),
   );
 
-  // 17
   locator.registerLazySingleton(VersionServiceToken, () => new VersionServiceImpl({ presentDialog: presentUpdateDialog }));
 
-  // 18: the web-page collector; one for the app, so the collection outlives the sheet.
+  // The web-page collector; one for the app, so the collection outlives the sheet.
   locator.registerLazySingleton(WebPageBlocToken, () => new WebPageBloc({ locator }));
 
-  // 19: a new client of the video site (the stand-in's fixture videos in a local build).
+  // A new client of the video site (the stand-in's fixture videos in a local build).
   locator.registerLazySingleton(YoutubeServiceToken, () => new YoutubeServiceImpl(createVideoClient()));
 
-  // 20-21
   locator.registerLazySingleton(AnalyticsServiceToken, () => new AnalyticsServiceImpl(locator.get(FirebaseAnalyticsToken)));
   locator.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(locator.get(FirebaseAuthenticationToken)));
 
-  // 22: the import state machine; created at its first asynchronous request, after the database.
+  // The import state machine; created at its first asynchronous request, after the database.
   await timed('PdfBloc', async () =>
     locator.registerLazySingletonAsync(PdfBlocToken, async () => {
       const database = await locator.getAsync(DatabaseServiceToken);
@@ -191,19 +187,18 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
     }),
   );
 
-  // 23
   locator.registerLazySingleton(
     YoutubeBlocToken,
     () => new YoutubeBloc(locator.get(YoutubeServiceToken), { documents: documentsDirectory() }),
   );
 
-  // 24: created now, so the sign-in stream is followed before the first screen.
+  // The sign-in state machine, created now, so the sign-in stream is followed before the first screen.
   locator.registerSingleton(
     AuthBlocToken,
     AuthBloc.create(locator.get(AuthRepositoryToken), locator.get(FirebaseAuthenticationToken), locator),
   );
 
-  // 25: every opened chat gets its own state machine.
+  // Every opened chat gets its own state machine.
   locator.registerFactory(ChatBlocToken, () => {
     const firestore = locator.get(FirestoreRepositoryToken);
     const authentication = locator.get(FirebaseAuthenticationToken);
@@ -216,6 +211,5 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
     });
   });
 
-  // 26
   locator.registerSingleton(LoginBlocToken, new LoginBloc(locator.get(AuthRepositoryToken), locator.get(AuthBlocToken)));
 }

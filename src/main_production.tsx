@@ -3,11 +3,12 @@ import { App } from './app/view/app';
 import { LocaleSettings } from './i18n/locale_settings';
 import { TranslationProvider } from './i18n/translation_provider';
 import { bootstrap } from './bootstrap';
+import { startApp } from './app/startup_failure';
 import { firebaseOptions } from './platform/firebase/config';
 import { loadFirebasePlatform } from './platform/firebase/platform';
 
 /** Entry point: each start-up step finishes before the next begins. */
-async function main(): Promise<void> {
+async function main(root: HTMLElement): Promise<void> {
   LocaleSettings.instance.useDeviceLocale();
   const platform = await loadFirebasePlatform();
   await platform.app.initializeApp(firebaseOptions());
@@ -20,8 +21,9 @@ async function main(): Promise<void> {
         </TranslationProvider>
       </StrictMode>
     ),
-    document.getElementById('root')!,
+    root,
   );
 }
 
-void main();
+const root = document.getElementById('root')!;
+void startApp(() => main(root), root);

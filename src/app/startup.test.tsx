@@ -10,6 +10,7 @@ import { captureLogs, wholeMilliseconds, type CapturedLogs } from '../platform/l
 import { AppBlocObserver } from './app_bloc_observer';
 import { handleFrameworkError, installFrameworkErrorHandler, reactRootErrorOptions } from './framework_errors';
 import { PageErrorBoundary } from './view/page_error_boundary';
+import { STARTUP_FAILURE_TEXT, startApp } from './startup_failure';
 
 let logs: CapturedLogs;
 let crashlytics: LocalCrashlytics;
@@ -111,5 +112,33 @@ describe('framework errors', () => {
     expect(crashlytics.reports.map((r) => String(r.error))).toContain('Error: render failed');
     expect(logs.devLog.map((e) => e.message)).toContain('Error: render failed');
     root.unmount();
+  });
+});
+
+describe('a failed start-up', () => {
+  it.each([
+    ['a rejected step', () => Promise.reject(new Error('App Check refused'))],
+    [
+      'a step that throws at once',
+      () => {
+        throw new Error('App Check refused');
+      },
+    ],
+  ])('after %s replaces the splash with one line and logs the error', async (_label, steps) => {
+    const container = document.createElement('div');
+    container.innerHTML = '<div class="splash">Verbaro</div>';
+    await startApp(steps as () => Promise<void>, container);
+    expect(container.querySelector('.splash')).toBeNull();
+    expect(container.querySelector('[data-testid="startup-failure"]')?.textContent).toBe(STARTUP_FAILURE_TEXT);
+    expect(logs.devLog.map((e) => e.message)).toEqual(['Start-up failed: Error: App Check refused']);
+    expect(logs.devLog[0]!.stackTrace).toMatch(/App Check refused/);
+  });
+
+  it('leaves the container to the app when every step succeeds', async () => {
+    const container = document.createElement('div');
+    container.innerHTML = '<main>app</main>';
+    await startApp(() => Promise.resolve(), container);
+    expect(container.innerHTML).toBe('<main>app</main>');
+    expect(logs.devLog).toEqual([]);
   });
 });

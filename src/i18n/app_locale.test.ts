@@ -69,9 +69,30 @@ describe('device locale matching', () => {
     expect(AppLocaleUtils.findDeviceLocale([])).toBe(AppLocale.en);
   });
 
-  it('replaces deprecated region codes before matching', () => {
+  it('replaces deprecated language codes before matching', () => {
     expect(AppLocaleUtils.matchParts({ languageCode: 'mo', countryCode: 'DD' })).toBe(AppLocale.ro);
     expect(AppLocaleUtils.matchParts({ languageCode: 'zh', scriptCode: 'Hans' })).toBe(AppLocale.zhHans);
+  });
+
+  // None of the 22 members has a country code, so the region codes only count with members that do.
+  it.each([
+    ['de', 'DD', 'de-DE'],
+    ['de', 'DE', 'de-DE'],
+    ['de', 'AT', 'de'],
+    ['fr', 'FX', 'fr-FR'],
+    ['xx', 'ZR', 'sw-CD'],
+    ['xx', undefined, 'en'],
+  ])('with members that have regions, %s-%s gives %s', (languageCode, countryCode, expected) => {
+    const members = [
+      { languageCode: 'en' },
+      { languageCode: 'de' },
+      { languageCode: 'de', countryCode: 'DE' },
+      { languageCode: 'fr' },
+      { languageCode: 'fr', countryCode: 'FR' },
+      { languageCode: 'sw', countryCode: 'CD' },
+    ];
+    const found = AppLocaleUtils.matchParts({ languageCode, countryCode }, members);
+    expect([found.languageCode, found.countryCode].filter(Boolean).join('-')).toBe(expected);
   });
 
   it.each([

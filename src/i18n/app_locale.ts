@@ -219,14 +219,18 @@ export const AppLocaleUtils = {
     return AppLocale.values.map((l) => l.languageTag);
   },
 
-  /** Matches language, script and country code to a member. */
-  matchParts(parts: LocaleParts): AppLocale {
+  /**
+   * Matches language, script and country code to a member. `candidates` stands for the members;
+   * none of the 22 has a country code, so only another list shows the country codes matching.
+   */
+  matchParts<T extends LocaleParts = AppLocale>(parts: LocaleParts, candidates: readonly T[] = AppLocale.values as unknown as readonly T[]): T {
     const { languageCode, scriptCode, countryCode } = canonical(parts);
-    const all = AppLocale.values;
+    const all = candidates;
+    const base = all.find((l) => l.languageCode === AppLocale.en.languageCode && l.scriptCode === undefined && l.countryCode === undefined) ?? all[0]!;
     const exact = all.find((l) => l.languageCode === languageCode && l.scriptCode === scriptCode && l.countryCode === countryCode);
     if (exact) return exact;
     const sameLanguage = all.filter((l) => l.languageCode === languageCode);
-    if (sameLanguage.length === 0) return all.find((l) => l.countryCode === countryCode) ?? AppLocale.en;
+    if (sameLanguage.length === 0) return all.find((l) => l.countryCode === countryCode) ?? base;
     if (sameLanguage.length === 1 || countryCode === undefined) return sameLanguage[0]!;
     return sameLanguage.find((l) => l.countryCode === countryCode) ?? sameLanguage[0]!;
   },

@@ -90,6 +90,44 @@ describe('lightTheme and darkTheme', () => {
   });
 });
 
+describe('text on controls in the generated colours', () => {
+  /** The scheme's CSS variables, as the page gets them. */
+  function variables(scheme: ColorScheme): Map<string, string> {
+    return new Map(colorSchemeDeclarations(scheme).map((d) => d.replace(/;$/, '').split(': ') as [string, string]));
+  }
+  /** WCAG 2 contrast ratio of two "#rrggbb" colours. */
+  function ratio(a: string, b: string): number {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const [x, y] = [luminance(a), luminance(b)];
+    return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+  }
+  // Text colour, background. The primary colour itself and white on it (Next) are given, not chosen.
+  const pairs = [
+    ...['primary', 'secondary', 'tertiary', 'danger', 'medium', 'light', 'dark'].map((c) => [`--ion-color-${c}-contrast`, `--ion-color-${c}`]),
+    ...['background-color', 'overlay-background-color', 'item-background', 'toolbar-background', 'tab-bar-background', 'card-background'].flatMap(
+      (bg) => [
+        ['--ion-color-primary', `--ion-${bg}`],
+        ['--ion-text-color', `--ion-${bg}`],
+      ],
+    ),
+    ['--ion-color-medium', '--ion-background-color'],
+    ['--ion-placeholder-color', '--md-sys-color-surface-container-highest'],
+  ];
+  it.each((['light', 'dark'] as const).flatMap((name) => pairs.map(([fg, bg]) => [name, fg!, bg!] as const)))(
+    '%s: %s on %s reaches 4.5:1',
+    (name, fg, bg) => {
+      const vars = variables(themes[name]);
+      expect(ratio(vars.get(fg)!, vars.get(bg)!)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
 describe('commonTextTheme', () => {
   it('has the fifteen styles in Urbanist with their sizes, weights and line heights', () => {
     const rows = Object.entries(commonTextTheme).map(([name, s]) => [

@@ -39,7 +39,7 @@ const CURSOR_COLOR = '#ffffff';
 
 // The colours never change while the app runs, so their style sheet is built once. Ionic's own
 // dark palette is not loaded: the system setting chooses between these two sets.
-const colorCss = [
+export const colorStyleSheet = [
   `:root { color-scheme: light dark; --app-cursor-color: ${CURSOR_COLOR}; --app-selection-color: var(--md-sys-color-tertiary); ${colorSchemeDeclarations(lightTheme.colorScheme).join(' ')} }`,
   `@media (prefers-color-scheme: dark) { :root { ${colorSchemeDeclarations(darkTheme.colorScheme).join(' ')} } }`,
   // Ionic sets the caret of a focused field itself, with a more specific rule.
@@ -82,7 +82,7 @@ export function AppTheme(props: { provider: ThemeProvider; children: ReactNode }
   const textCss = useMemo(() => textThemeCss(scaleTextTheme(commonTextTheme, factor), factor), [factor]);
   return (
     <ThemeProviderContext.Provider value={provider}>
-      <style data-app-theme="colors">{colorCss}</style>
+      <style data-app-theme="colors">{colorStyleSheet}</style>
       <style data-app-theme="text">{textCss}</style>
       {children}
     </ThemeProviderContext.Provider>

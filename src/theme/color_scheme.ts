@@ -212,7 +212,8 @@ export function colorSchemeDeclarations(c: ColorScheme): string[] {
     ...ionColor('secondary', c.secondary, c.onSecondary),
     ...ionColor('tertiary', c.tertiary, c.onTertiary),
     ...ionColor('danger', c.error, c.onError),
-    ...ionColor('medium', c.outline, c.surface),
+    // Ionic draws secondary texts in "medium": the variant text colour, not the border colour.
+    ...ionColor('medium', c.onSurfaceVariant, c.surface),
     ...ionColor('light', c.surfaceContainerHighest, c.onSurface),
     ...ionColor('dark', c.inverseSurface, c.inverseOnSurface),
     `--ion-background-color: ${cssHex(c.surface)};`,
@@ -232,8 +233,10 @@ export function colorSchemeDeclarations(c: ColorScheme): string[] {
     `--ion-toolbar-color: ${cssHex(c.onSurface)};`,
     `--ion-item-background: ${cssHex(c.surface)};`,
     `--ion-card-background: ${cssHex(c.surfaceContainerLow)};`,
-    `--ion-tab-bar-background: ${cssHex(c.surfaceContainer)};`,
-    `--ion-overlay-background-color: ${cssHex(c.surfaceContainerHigh)};`,
+    // Tab labels and dialog buttons are drawn in the primary colour: the lowest container keeps
+    // them at 4.5:1 in both schemes, where the higher ones fall short.
+    `--ion-tab-bar-background: ${cssHex(c.surfaceContainerLow)};`,
+    `--ion-overlay-background-color: ${cssHex(c.surfaceContainerLow)};`,
     `--ion-border-color: ${cssHex(c.outlineVariant)};`,
     `--ion-placeholder-color: ${cssHex(c.onSurfaceVariant)};`,
   );

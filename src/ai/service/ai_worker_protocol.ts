@@ -3,38 +3,9 @@ import type { AiCompute } from './ai_compute';
 export type AiComputeOperation = keyof AiCompute;
 
 export interface AiWorkerRequest {
-  readonly id: number;
   readonly operation: AiComputeOperation;
   readonly args: readonly unknown[];
 }
 
 export type AiWorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly value: unknown }
-  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
-
-/** The buffers of a result that can move to the other thread instead of being copied. */
-export function transferables(value: unknown): Transferable[] {
-  const found: Transferable[] = [];
-  const seen = new Set<ArrayBufferLike>();
-  const visit = (v: unknown, depth: number) => {
-    if (v === null || typeof v !== 'object' || depth > 2) return;
-    if (ArrayBuffer.isView(v)) {
-      if (v.buffer instanceof ArrayBuffer && !seen.has(v.buffer)) {
-        seen.add(v.buffer);
-        found.push(v.buffer);
-      }
-      return;
-    }
-    if (v instanceof ArrayBuffer) {
-      if (!seen.has(v)) {
-        seen.add(v);
-        found.push(v);
-      }
-      return;
-    }
-    if (Array.isArray(v)) return;
-    for (const child of Object.values(v)) visit(child, depth + 1);
-  };
-  visit(value, 0);
-  return found;
-}
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly name: string; readonly message: string };

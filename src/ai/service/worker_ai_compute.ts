@@ -1,12 +1,8 @@
 import type { PackedVectors } from '../client/packed_vectors';
 import type { AiCompute } from './ai_compute';
+import { ModuleWorker } from '../../platform/worker/module_worker';
 import type { AiComputeOperation, AiWorkerRequest, AiWorkerResponse } from './ai_worker_protocol';
 import { EmbeddingsFileError, StoredEntityError, type FlatEntities, type StoredEmbeddings, type StoreVectors } from './store_vectors';
-
-interface Pending {
-  resolve(value: unknown): void;
-  reject(error: unknown): void;
-}
 
 function rebuildError(name: string, message: string): Error {
   if (name === 'EmbeddingsFileError') return new EmbeddingsFileError(message);
@@ -18,40 +14,20 @@ function rebuildError(name: string, message: string): Error {
 
 /** Runs the heavy steps in one long-lived module worker; buffers move, they are not copied. */
 export class WorkerAiCompute implements AiCompute {
-  private worker: Worker | undefined;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly worker = new ModuleWorker(() => new Worker(new URL('./ai.worker.ts', import.meta.url), { type: 'module' }));
 
-  private started(): Worker {
-    if (this.worker !== undefined) return this.worker;
-    const worker = new Worker(new URL('./ai.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<AiWorkerResponse>) => {
-      const response = event.data;
-      const pending = this.pending.get(response.id);
-      if (pending === undefined) return;
-      this.pending.delete(response.id);
-      if (response.ok) pending.resolve(response.value);
-      else pending.reject(rebuildError(response.name, response.message));
-    };
-    worker.onerror = (event) => {
-      const error = new Error(`The language-model worker failed: ${event.message}`);
-      for (const pending of this.pending.values()) pending.reject(error);
-      this.pending.clear();
-      worker.terminate();
-      this.worker = undefined;
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  private call<T>(operation: AiComputeOperation, args: unknown[], transfer: Transferable[] = []): Promise<T> {
-    const worker = this.started();
-    const id = this.nextId++;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      const request: AiWorkerRequest = { id, operation, args };
-      worker.postMessage(request, transfer);
-    });
+  private async call<T>(operation: AiComputeOperation, args: unknown[], transfer: Transferable[] = []): Promise<T> {
+    const request: AiWorkerRequest = { operation, args };
+    const outcome = await this.worker.request<AiWorkerResponse>(request, transfer);
+    switch (outcome.type) {
+      case 'reply':
+        if (outcome.value.ok) return outcome.value.value as T;
+        throw rebuildError(outcome.value.name, outcome.value.message);
+      case 'failed':
+        throw new Error(`The language-model worker failed: ${outcome.message}`);
+      case 'stopped':
+        throw new Error('The language-model worker was stopped');
+    }
   }
 
   splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]> {
@@ -80,11 +56,7 @@ export class WorkerAiCompute implements AiCompute {
   }
 
   terminate(): void {
-    this.worker?.terminate();
-    this.worker = undefined;
-    const error = new Error('The language-model worker was stopped');
-    for (const pending of this.pending.values()) pending.reject(error);
-    this.pending.clear();
+    this.worker.terminate();
   }
 }
 

@@ -1,4 +1,5 @@
 import { uuidV4 } from '../../app/utils/uuid';
+import { Exception } from '../../pdf/service/exception';
 import { reserveFileName } from '../../pdf/service/file_names';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
@@ -18,16 +19,6 @@ const MIME_TO_EXTENSION: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'text/plain': 'txt',
 };
-
-export class DownloadException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
 
 /**
  * The extension a link names: what follows the last "." of its last "/"-segment (for a link
@@ -62,7 +53,7 @@ export function extensionFromContentType(headers: Readonly<Record<string, string
   const joined = headers['content-type'];
   if (joined === undefined) return 'bin';
   const values = headerValues(joined);
-  if (values.length > 1) throw new DownloadException('"content-type" header has more than one value');
+  if (values.length > 1) throw new Exception('"content-type" header has more than one value');
   return MIME_TO_EXTENSION[values[0] ?? ''] ?? 'bin';
 }
 

@@ -77,7 +77,7 @@ function BackBar() {
   return (
     <header className="file-viewer-top-bar">
       <button type="button" className="file-viewer-back" aria-label="Back" onClick={() => void navigation.popAnyway()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
       </button>
     </header>
   );

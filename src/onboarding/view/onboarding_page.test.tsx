@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { left, type Either } from '../../app/utils/either';
 import type { AuthBloc } from '../../auth/bloc/auth_bloc';
@@ -54,11 +55,14 @@ function setHelpUs(helpUs: boolean) {
   getIt.registerSingleton(RemoteConfigServiceToken, { helpUs } as RemoteConfigService);
 }
 
+// As the app renders it: StrictMode runs every effect's clean-up once right after mounting.
 function show(reviewPrompt: ReviewPrompt = unavailableReview) {
   render(
-    <TranslationProvider settings={new LocaleSettings(env, { en: stringsEn })}>
-      <OnboardingPage reviewPrompt={reviewPrompt} />
-    </TranslationProvider>,
+    <StrictMode>
+      <TranslationProvider settings={new LocaleSettings(env, { en: stringsEn })}>
+        <OnboardingPage reviewPrompt={reviewPrompt} />
+      </TranslationProvider>
+    </StrictMode>,
   );
 }
 
@@ -209,9 +213,11 @@ describe('texts', () => {
       const settings = new LocaleSettings(env, { en: stringsEn, de: table });
       settings.setLocale(locale);
       render(
-        <TranslationProvider settings={settings}>
-          <OnboardingPage reviewPrompt={unavailableReview} />
-        </TranslationProvider>,
+        <StrictMode>
+          <TranslationProvider settings={settings}>
+            <OnboardingPage reviewPrompt={unavailableReview} />
+          </TranslationProvider>
+        </StrictMode>,
       );
       expect(screen.getByText(expected)).toBeTruthy();
       expect(screen.queryByText(/\{store\}/)).toBeNull();

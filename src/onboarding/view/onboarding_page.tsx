@@ -78,36 +78,42 @@ export function OnboardingPage({ reviewPrompt = device().review }: OnboardingPag
   const locator = useLocator();
   const [pages] = useState(() => buildPages(t));
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [controller] = useState(() => new PageController(0));
-  // A stable ref: a new callback each render would re-attach and reset the scroll mid-swipe.
-  const [attachPager] = useState(() => (el: HTMLDivElement | null) => controller.attach(el));
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const controllerRef = useRef<PageController | null>(null);
   const loginState = useBlocState(locator.get(LoginBlocToken));
   const finishing = useRef(false);
   const indexRef = useRef(0);
   const last = pages.length - 1;
 
+  // The controller lives as long as this effect: StrictMode's extra clean-up disposes one, and the
+  // effect's second run makes a fresh one where the first left off.
   useEffect(() => {
+    const controller = new PageController(indexRef.current);
+    controller.attach(pagerRef.current);
+    controllerRef.current = controller;
     const remove = controller.addListener((position) => {
       const index = Math.round(position);
       indexRef.current = index;
       setCurrentIndex(index);
       if (Number.isInteger(position)) void device().haptics.light();
     });
-    return remove;
-  }, [controller]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
+    return () => {
+      remove();
+      controller.dispose();
+      if (controllerRef.current === controller) controllerRef.current = null;
+    };
+  }, []);
 
   const onSkip = () => {
     void device().haptics.light();
-    void controller.animateToPage(last, MOVE_MS);
+    void controllerRef.current?.animateToPage(last, MOVE_MS);
   };
 
   const onNext = async () => {
     const index = indexRef.current;
     if (index !== last) {
       void device().haptics.light();
-      void controller.animateToPage(index + 1, MOVE_MS);
+      void controllerRef.current?.animateToPage(index + 1, MOVE_MS);
       return;
     }
     // One sign-in per tap sequence: the review prompt and its pause keep Next on screen.
@@ -134,7 +140,7 @@ export function OnboardingPage({ reviewPrompt = device().review }: OnboardingPag
   return (
     <IonPage data-testid="app-root" data-route="onboarding">
       <div className="onboarding-page">
-        <div className="onboarding-pager" ref={attachPager} onScroll={() => controller.onScroll()} data-testid="onboarding-pager">
+        <div className="onboarding-pager" ref={pagerRef} onScroll={() => controllerRef.current?.onScroll()} data-testid="onboarding-pager">
           {pages.map((page, i) => (
             <section key={page.imageAsset} className="onboarding-slide" aria-hidden={i !== currentIndex}>
               <img className="onboarding-image" src={`${import.meta.env.BASE_URL}${page.imageAsset}`} alt="" />

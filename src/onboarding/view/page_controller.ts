@@ -6,6 +6,14 @@ export function easeInOut(t: number): number {
 type Listener = (position: number) => void;
 
 /**
+ * Right to left, Chromium's `scrollLeft` runs from 0 at the first page down to negative values,
+ * so a page position maps to an offset with the sign of the writing direction.
+ */
+function directionSign(el: HTMLElement): 1 | -1 {
+  return getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+}
+
+/**
  * Drives a horizontal scroll-snap pager and reports its position in pages. The position is kept
  * here as well as in the element, so a move is seen even where the element has no width yet.
  */
@@ -26,7 +34,7 @@ export class PageController {
 
   attach(element: HTMLElement | null): void {
     this.element = element;
-    if (element && element.clientWidth > 0) element.scrollLeft = this._position * element.clientWidth;
+    if (element) this.scrollElement(element);
   }
 
   addListener(listener: Listener): () => void {
@@ -41,7 +49,8 @@ export class PageController {
     if (this.frame !== undefined) return; // our own animation moves it
     const el = this.element;
     if (!el || el.clientWidth <= 0) return;
-    this.setPosition(el.scrollLeft / el.clientWidth);
+    // `+ 0` turns the -0 of a right-to-left first page into 0.
+    this.setPosition((directionSign(el) * el.scrollLeft) / el.clientWidth + 0);
   }
 
   animateToPage(page: number, durationMs: number, curve: (t: number) => number = easeInOut): Promise<void> {
@@ -56,7 +65,7 @@ export class PageController {
       const step = () => {
         const t = Math.min(1, (performance.now() - start) / durationMs);
         this.setPosition(t >= 1 ? page : from + (page - from) * curve(t));
-        if (el && el.clientWidth > 0) el.scrollLeft = this._position * el.clientWidth;
+        if (el) this.scrollElement(el);
         if (t < 1 && !this.disposed) {
           this.frame = requestAnimationFrame(step);
         } else {
@@ -74,6 +83,10 @@ export class PageController {
     this.cancelAnimation();
     this.listeners.clear();
     this.element = null;
+  }
+
+  private scrollElement(el: HTMLElement): void {
+    if (el.clientWidth > 0) el.scrollLeft = directionSign(el) * this._position * el.clientWidth;
   }
 
   private cancelAnimation(): void {

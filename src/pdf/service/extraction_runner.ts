@@ -14,14 +14,13 @@ export interface ExtractionRunner {
   start(params: ExtractTextParams): Promise<RunningExtraction>;
 }
 
-/** What the UI thread posts to an extraction worker. */
-export interface ExtractTextParamsWithPort {
+/**
+ * What the UI thread posts to an extraction worker, with a port of its own for the one reply (not
+ * the worker's global channel: pdf.js's worker code, loaded into the same worker, announces
+ * itself on that one).
+ */
+export interface ExtractionJob {
   readonly params: import('./extract_text_params').ExtractTextParamsFields;
-  /**
-   * Where the worker sends its one reply. A port of its own, not the worker's global channel:
-   * pdf.js's worker code, loaded into the same worker, announces itself on that one.
-   */
-  readonly sendPort: MessagePort;
   /** Where the worker reads the stored file: never the bytes themselves. */
   readonly fileUrl: string;
   readonly extractionBaseUrl: string;

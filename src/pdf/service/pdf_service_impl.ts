@@ -2,6 +2,7 @@ import type { TokenSource } from '../../ai/service/credentials';
 import { nameInside, type DocumentsDirectory, type DocumentWriter } from '../../platform/files/documents_directory';
 import { logInfo, print } from '../../platform/log/log';
 import type { DocumentPicker } from '../../platform/picker/document_picker';
+import { TIMED_OUT, replyWithin } from '../../platform/worker/module_worker';
 import { NoFilePickedException } from '../models/file_picking_exception';
 import type { MemoryVectorEntity } from '../models/memory_vector_entity';
 import { inThreadEmbeddingsCodec, type EmbeddingsCodec } from './embeddings_codec';
@@ -25,15 +26,11 @@ export interface PdfServiceDependencies {
   readonly embeddingsCodec?: EmbeddingsCodec;
 }
 
-const TIMED_OUT = Symbol('timed out');
-
 function isReply(value: unknown, type: string, key: string): value is Record<string, string> {
   if (value === null || typeof value !== 'object') return false;
   const record = value as Record<string, unknown>;
   return record.type === type && typeof record[key] === 'string';
 }
-
-
 
 async function* chunksOf(stream: ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
   if (!('getReader' in stream)) {
@@ -96,20 +93,11 @@ export class PdfServiceImplementation implements PdfService {
     const appCheckToken = (await this.tokens.appCheckToken()) ?? undefined;
     const params = new ExtractTextParams({ filePath: name, documentsPath, useSdk, idToken, appCheckToken });
     const running = await this.runner.start(params);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-        timer = setTimeout(() => resolve(TIMED_OUT), this.timeoutMs);
-      });
-      const reply = await Promise.race([running.reply, timeout]);
-      if (reply === TIMED_OUT) throw new Exception('Text extraction timed out after 5 minutes');
-      if (isReply(reply, 'text', 'text')) return reply.text!;
-      if (isReply(reply, 'exception', 'message')) throw new Exception(reply.message!);
-      throw new Exception('Unexpected data received from isolate');
-    } finally {
-      clearTimeout(timer);
-      running.terminate();
-    }
+    const reply = await replyWithin(running.reply, this.timeoutMs, running.terminate);
+    if (reply === TIMED_OUT) throw new Exception('Text extraction timed out after 5 minutes');
+    if (isReply(reply, 'text', 'text')) return reply.text!;
+    if (isReply(reply, 'exception', 'message')) throw new Exception(reply.message!);
+    throw new Exception('Unexpected data received from isolate');
   }
 
   async writeTextToFile(text: string, path?: string): Promise<string> {

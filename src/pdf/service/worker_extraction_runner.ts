@@ -1,13 +1,14 @@
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
+import { ModuleWorker } from '../../platform/worker/module_worker';
 import type { ExtractTextParams } from './extract_text_params';
-import { UNCAUGHT_WORKER_ERROR, type ExtractTextParamsWithPort, type ExtractionRunner, type RunningExtraction } from './extraction_runner';
+import { UNCAUGHT_WORKER_ERROR, type ExtractionJob, type ExtractionRunner, type RunningExtraction } from './extraction_runner';
 import { pdfJsAssetUrls } from './pdfjs_assets';
 
 export interface WorkerExtractionRunnerOptions {
   readonly documents: DocumentsDirectory;
   readonly extractionBaseUrl: string;
   /** pdf.js asset folder URLs; the app's own by default. */
-  readonly pdfAssets?: ExtractTextParamsWithPort['pdfAssets'];
+  readonly pdfAssets?: ExtractionJob['pdfAssets'];
   /** Test seam: the worker to run. */
   readonly createWorker?: () => Worker;
 }
@@ -22,39 +23,29 @@ export class WorkerExtractionRunner implements ExtractionRunner {
 
   async start(params: ExtractTextParams): Promise<RunningExtraction> {
     const file = await this.options.documents.fileUrl(params.filePath);
-    let worker: Worker;
-    try {
-      worker = (this.options.createWorker ?? extractionWorker)();
-    } catch (error) {
-      file.release();
-      throw error;
-    }
-    const port = new MessageChannel();
-    let finished = false;
-    const terminate = () => {
-      if (finished) return;
-      finished = true;
-      port.port1.close();
-      worker.terminate();
-      file.release();
-    };
-    const reply = new Promise<unknown>((resolve) => {
-      port.port1.onmessage = (event: MessageEvent) => resolve(event.data);
-      port.port1.onmessageerror = () => resolve(UNCAUGHT_WORKER_ERROR);
-      // Uncaught errors of the worker end the wait as well.
-      worker.onerror = (event) => {
-        event.preventDefault();
-        resolve(UNCAUGHT_WORKER_ERROR);
-      };
-    });
-    const job: ExtractTextParamsWithPort = {
+    const worker = new ModuleWorker(this.options.createWorker ?? extractionWorker, { terminateOnReply: true });
+    const job: ExtractionJob = {
       params: params.toMessage(),
-      sendPort: port.port2,
       fileUrl: file.url,
       extractionBaseUrl: this.options.extractionBaseUrl,
       pdfAssets: this.options.pdfAssets ?? pdfJsAssetUrls(),
     };
-    worker.postMessage(job, [port.port2]);
+    let outcome;
+    try {
+      outcome = worker.request(job);
+    } catch (error) {
+      file.release();
+      throw error;
+    }
+    let finished = false;
+    const terminate = () => {
+      if (finished) return;
+      finished = true;
+      worker.terminate();
+      file.release();
+    };
+    // Uncaught errors of the worker, and replies that cannot be read, end the wait as well.
+    const reply = outcome.then((o) => (o.type === 'reply' ? o.value : UNCAUGHT_WORKER_ERROR));
     return { reply, terminate };
   }
 }

@@ -1,3 +1,4 @@
+import { concatBytes } from '../files/bytes';
 import {
   checkedHttpUrl,
   describeFailure,
@@ -30,16 +31,6 @@ function declaredTotal(response: Response): number {
   if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return -1;
   const length = Number(response.headers.get('content-length') ?? '');
   return Number.isSafeInteger(length) && length > 0 ? length : -1;
-}
-
-function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
 }
 
 /** `fetch` in a browser (the stand-in and CORS-enabled hosts) and in Node. */
@@ -97,7 +88,7 @@ export class FetchHttpClient implements HttpClient {
     } finally {
       reader.releaseLock();
     }
-    return { ...meta, body: concat(chunks, received) };
+    return { ...meta, body: concatBytes(chunks) };
   }
 
   async send(request: HttpRequest): Promise<HttpResponse<string>> {

@@ -1,4 +1,4 @@
-import { PdfEvent } from '../../pdf/bloc/pdf_event';
+import { followForSheet, type SheetReactions } from '../../pdf/bloc/sheet_hand_over';
 import { print } from '../../platform/log/log';
 import type { YoutubeBloc } from '../bloc/youtube_bloc';
 import { YoutubeEvent } from '../bloc/youtube_event';
@@ -23,32 +23,14 @@ export function pasteAddress(
   addressChanged(bloc, clipboardText);
 }
 
-/** What an open video sheet does on the outcome of a send. */
-export interface YoutubeSheetReactions {
-  /** The snack bar with the address and captions hint. */
-  showError(): void;
-  /** Closes the sheet. */
-  close(): void;
-  /** The import state machine that takes the transcript file. */
-  importer(): Promise<{ add(event: PdfEvent): void }>;
-}
+/** What an open video sheet does on the outcome of a send; its snack bar has the address and captions hint. */
+export type YoutubeSheetReactions = SheetReactions;
 
-/**
- * Follows the video state machine while a sheet is open: a failure shows the snack bar; a
- * written transcript closes the sheet and then goes to the import as a pick event with its
- * path. A send that ends with no sheet open leaves its file unimported. Returns the function
- * that stops following (when the sheet closes).
- */
+/** Follows the video state machine while a sheet is open (see `followForSheet`). */
 export function followYoutubeForSheet(bloc: Pick<YoutubeBloc, 'subscribe'>, reactions: YoutubeSheetReactions): () => void {
-  return bloc.subscribe((state) => {
-    if (state.type === 'failed') reactions.showError();
-    if (state.type === 'ready') {
-      reactions.close();
-      const path = state.path;
-      reactions
-        .importer()
-        .then((importer) => importer.add(PdfEvent.pickFile({ path })))
-        .catch((error: unknown) => print(`Error handing the transcript to the import: ${String(error)}`));
-    }
+  return followForSheet(bloc, reactions, {
+    failed: (state) => state.type === 'failed',
+    stored: (state) => (state.type === 'ready' ? state.path : undefined),
+    what: 'transcript',
   });
 }

@@ -34,7 +34,9 @@ export function ExitButton({ color, zeroPadding = false, onTap }: ExitButtonProp
     else void navigation.popAnyway();
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: '100%', paddingRight: zeroPadding ? 0 : 20 }}>
+    // At the right edge with its space on the right in both writing directions, so the row is laid
+    // out left to right whatever the page's direction.
+    <div style={{ display: 'flex', direction: 'ltr', justifyContent: 'flex-end', alignItems: 'center', height: '100%', paddingRight: zeroPadding ? 0 : 20 }}>
       <button
         type="button"
         className="exit-button"

@@ -1,4 +1,5 @@
 import JSZip from 'jszip';
+import { concatBytes } from '../../../platform/files/bytes';
 
 // Archive readers inflate only within limits: a small EPUB or DOCX can unpack to gigabytes, or
 // list millions of entries. The central directory's sizes can lie, so inflated bytes are counted.
@@ -90,14 +91,6 @@ export class SafeZip {
         .on('end', () => resolve())
         .resume();
     });
-    let total = 0;
-    for (const chunk of chunks) total += chunk.length;
-    const out = new Uint8Array(total);
-    let offset = 0;
-    for (const chunk of chunks) {
-      out.set(chunk, offset);
-      offset += chunk.length;
-    }
-    return out;
+    return concatBytes(chunks);
   }
 }

@@ -22,24 +22,27 @@ export async function storeLanguageCode(page: Page, code: string): Promise<void>
 /**
  * Texts of visible elements matching `selector` that are cut, overflow their box or leave the
  * screen sideways: the laid-out text (a range over the contents) must lie within the element, and
- * the element within the screen's width.
+ * the element within the screen's width (unless `screenEdges` is false, for a row that scrolls).
  */
-export function overflowing(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const width = document.documentElement.clientWidth;
-    return ([...document.querySelectorAll(sel)] as HTMLElement[])
-      .filter((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null && el.textContent?.trim())
-      .filter((el) => {
-        const box = el.getBoundingClientRect();
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const text = range.getBoundingClientRect();
-        const outside = text.left < box.left - 1 || text.right > box.right + 1 || text.top < box.top - 1 || text.bottom > box.bottom + 1;
-        const scrolled = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-        return outside || scrolled || box.left < -1 || box.right > width + 1;
-      })
-      .map((el) => el.textContent ?? '');
-  }, selector);
+export function overflowing(page: Page, selector: string, { screenEdges = true } = {}): Promise<string[]> {
+  return page.evaluate(
+    ([sel, edges]) => {
+      const width = document.documentElement.clientWidth;
+      return ([...document.querySelectorAll(sel)] as HTMLElement[])
+        .filter((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null && el.textContent?.trim())
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const outside = text.left < box.left - 1 || text.right > box.right + 1 || text.top < box.top - 1 || text.bottom > box.bottom + 1;
+          const scrolled = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+          return outside || scrolled || (edges && (box.left < -1 || box.right > width + 1));
+        })
+        .map((el) => el.textContent ?? '');
+    },
+    [selector, screenEdges] as const,
+  );
 }
 
 /** Texts of visible elements matching `selector` (button labels) laid out on more than one line. */
@@ -86,7 +89,8 @@ export async function englishLeftovers(page: Page, table: AnyStringsTable): Prom
     for (const el of document.querySelectorAll('[placeholder]')) out.push(el.getAttribute('placeholder') ?? '');
     return out;
   });
-  return shown.filter((s) => translated.has(s.toLowerCase()));
+  // Labels may lead with an emoji or a symbol.
+  return shown.filter((s) => translated.has(s.replace(/^[^\p{L}\p{N}]+/u, '').toLowerCase()));
 }
 
 /** Signs in as a guest through the onboarding's Next button, whatever its language; ends on the home screen. */

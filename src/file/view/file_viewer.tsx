@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AdaptiveProgressIndicator } from '../../app/view/widgets/adaptive_progress_indicator';
 import { createDocumentsDirectory } from '../../platform/files/default_documents_directory';
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
@@ -43,6 +43,17 @@ function useFuture(future: Promise<string>): Snapshot {
   return snapshot.of === future ? snapshot.value : { type: 'pending' };
 }
 
+/**
+ * `create()` run once for the view's life. StrictMode calls state initialisers and memos twice
+ * while mounting, which would start the work twice and leave the discarded run's failure
+ * unhandled; a ref survives that second call.
+ */
+function useOnce<T>(create: () => T): T {
+  const ref = useRef<{ readonly value: T } | null>(null);
+  if (ref.current === null) ref.current = { value: create() };
+  return ref.current.value;
+}
+
 function Centered({ children }: { readonly children: React.ReactNode }) {
   return <div className="file-viewer-centered">{children}</div>;
 }
@@ -50,7 +61,7 @@ function Centered({ children }: { readonly children: React.ReactNode }) {
 function FileViewerBody({ filePath, documents }: { readonly filePath: string; readonly documents: DocumentsDirectory | undefined }) {
   // Computed once for the view's life: a later `filePath` on the same view keeps the first path.
   const [directory] = useState(() => documents ?? createDocumentsDirectory());
-  const [fullPathFuture] = useState(() => getFullPath(filePath, directory));
+  const fullPathFuture = useOnce(() => getFullPath(filePath, directory));
   const snapshot = useFuture(fullPathFuture);
   switch (snapshot.type) {
     case 'pending':

@@ -23,9 +23,12 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1300,
       rolldownOptions: {
         input,
-        // Ionic's packages do not declare themselves free of side effects, so importing one
-        // component would bundle all of them into the first screen.
-        treeshake: { moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/.test(id) },
+        // Ionic's packages and the colour library do not declare themselves free of side effects,
+        // so importing one component or helper would bundle all of them into the first screen.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/node_modules\/(@ionic\/(core\/components|react\/dist)|@material\/material-color-utilities)\/.*\.js$/.test(id),
+        },
       },
     },
     worker: { format: 'es' },

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { localServicesCsp } from './scripts/vite-plugin-local-csp.ts';
 import { pdfjsAssets } from './scripts/vite-plugin-pdfjs-assets.ts';
+import { startupPreload } from './scripts/vite-plugin-startup-preload.ts';
 
 // The e2e mode builds a second app (the test harness page) into its own folder, so the
 // production bundle never holds it.
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
   if (e2e) input.harness = resolve(import.meta.dirname, 'harness.html');
   return {
-    plugins: [react(), pdfjsAssets(), localServicesCsp(loadEnv(mode, import.meta.dirname, 'VITE_'))],
+    plugins: [react(), pdfjsAssets(), startupPreload(), localServicesCsp(loadEnv(mode, import.meta.dirname, 'VITE_'))],
     base: './',
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
@@ -23,9 +24,12 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1300,
       rolldownOptions: {
         input,
-        // Ionic's packages do not declare themselves free of side effects, so importing one
-        // component would bundle all of them into the first screen.
-        treeshake: { moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/.test(id) },
+        // Ionic's packages and the colour library do not declare themselves free of side effects,
+        // so importing one component or helper would bundle all of them into the first screen.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/node_modules\/(@ionic\/(core\/components|react\/dist)|@material\/material-color-utilities)\/.*\.js$/.test(id),
+        },
       },
     },
     worker: { format: 'es' },

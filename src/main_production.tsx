@@ -10,9 +10,13 @@ import { loadFirebasePlatform } from './platform/firebase/platform';
 /** Entry point: each start-up step finishes before the next begins. */
 async function main(root: HTMLElement): Promise<void> {
   LocaleSettings.instance.useDeviceLocale();
+  // The device language's table loads beside the steps below; the first render needs it.
+  const deviceTexts = LocaleSettings.instance.settled();
+  deviceTexts.catch(() => {}); // reported below, after the steps before it
   const platform = await loadFirebasePlatform();
   await platform.app.initializeApp(firebaseOptions());
   await platform.appCheck.activate();
+  await deviceTexts;
   await bootstrap(
     () => (
       <StrictMode>

@@ -2,7 +2,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale } from './app_locale';
 import { browserLocaleEnvironment, LocaleSettings, type LocaleEnvironment } from './locale_settings';
+import { localeTableLoaders } from './lazy_locale_tables';
+import { localeTables } from './locale_tables';
 import { stringsEn } from './strings_en';
+import { stringsPt } from './strings_pt';
 import { germanFixture } from './testing/table_fixtures';
 
 /** A device whose languages the test changes, and a document element of its own. */
@@ -37,9 +40,9 @@ describe('LocaleSettings', () => {
     expect(settings.followsDevice).toBe(false);
   });
 
-  it('builds every root once, in AppLocale order, with its own table or the English one', () => {
+  it('builds each root once, with its own table or the English one', () => {
     const settings = make(fakeDevice([]));
-    expect([...settings.translationMap.keys()]).toEqual(AppLocale.values);
+    expect(settings.translationsOf(AppLocale.de)).toBe(settings.translationsOf(AppLocale.de));
     expect(settings.translationsOf(AppLocale.de).home.folder.renameFolder).toBe('Ordner umbenennen');
     expect(settings.translationsOf(AppLocale.fr).home.folder.renameFolder).toBe('Rename Folder');
     expect(settings.translationsOf(AppLocale.fr).$meta.locale).toBe(AppLocale.fr);
@@ -100,6 +103,86 @@ describe('LocaleSettings', () => {
   });
 });
 
+describe('tables loaded on first use', () => {
+  /** A loader of the German fixture that resolves or fails when the test says. */
+  function gate() {
+    const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const load = () =>
+      new Promise<typeof germanFixture>((resolve, reject) => calls.push({ resolve: () => resolve(germanFixture), reject }));
+    return { calls, load };
+  }
+
+  it('switches every text at once when the table has come, and not before', async () => {
+    const device = fakeDevice(['de-DE']);
+    const { calls, load } = gate();
+    const settings = new LocaleSettings(device.env, { en: stringsEn }, { de: load });
+    const seen: string[] = [];
+    settings.subscribe((locale, t) => seen.push(`${locale.name}:${t.navbar.home}:${t.home.folder.renameFolder}`));
+
+    expect(settings.useDeviceLocale()).toBe(AppLocale.de);
+    expect(settings.currentLocale).toBe(AppLocale.en);
+    expect(device.root?.lang).not.toBe('de');
+    expect(() => settings.translationsOf(AppLocale.de)).toThrow(/not loaded/);
+    calls[0]!.resolve();
+    await settings.settled();
+    expect(settings.currentLocale).toBe(AppLocale.de);
+    expect(settings.followsDevice).toBe(true);
+    expect(device.root?.lang).toBe('de');
+    expect(seen).toEqual(['de:Startseite:Ordner umbenennen']);
+
+    // Loaded once: later switches to it are synchronous.
+    void settings.setLocale(AppLocale.en);
+    void settings.setLocale(AppLocale.de);
+    expect(settings.currentLocale).toBe(AppLocale.de);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('keeps the language asked for last, whichever table comes first', async () => {
+    const device = fakeDevice(['en-US']);
+    const { calls, load } = gate();
+    const settings = new LocaleSettings(device.env, { en: stringsEn }, { de: load });
+    const seen: string[] = [];
+    settings.subscribe((locale) => seen.push(locale.name));
+    const german = settings.setLocale(AppLocale.de);
+    await settings.setLocale(AppLocale.ar); // no table of its own: at hand at once
+    calls[0]!.resolve();
+    await german;
+    expect(settings.currentLocale).toBe(AppLocale.ar);
+    expect(seen).toEqual(['ar']);
+    // Asked for while following: the device's change no longer counts once a language is set.
+    device.change(['de-DE']);
+    await settings.settled();
+    expect(settings.currentLocale).toBe(AppLocale.ar);
+  });
+
+  it('leaves the language as it was when a table fails to load, and tries again next time', async () => {
+    const { calls, load } = gate();
+    const settings = new LocaleSettings(fakeDevice([]).env, { en: stringsEn }, { de: load });
+    const first = settings.setLocale(AppLocale.de);
+    calls[0]!.reject(new Error('chunk failed'));
+    await expect(first).rejects.toThrow('chunk failed');
+    await expect(settings.settled()).rejects.toThrow('chunk failed');
+    expect(settings.currentLocale).toBe(AppLocale.en);
+
+    const second = settings.setLocale(AppLocale.de);
+    calls[1]!.resolve();
+    await second;
+    expect(settings.currentTranslations.home.folder.renameFolder).toBe('Ordner umbenennen');
+  });
+
+  it('loads, by default, the very tables the registry holds, one per language but English', async () => {
+    const names = Object.keys(localeTables).filter((name) => name !== 'en');
+    expect(Object.keys(localeTableLoaders).sort()).toEqual(names.sort());
+    for (const name of names) {
+      const loader = (localeTableLoaders as Record<string, () => Promise<unknown>>)[name]!;
+      expect(await loader()).toBe((localeTables as Record<string, unknown>)[name]);
+    }
+    const settings = new LocaleSettings(fakeDevice([]).env);
+    expect(settings.isLoaded(AppLocale.en) && settings.isLoaded(AppLocale.ja)).toBe(true);
+    expect(settings.isLoaded(AppLocale.fr)).toBe(false);
+  });
+});
+
 describe('the browser environment', () => {
   const original = Object.getOwnPropertyDescriptor(window.navigator, 'languages');
   afterEach(() => {
@@ -109,12 +192,14 @@ describe('the browser environment', () => {
     document.documentElement.removeAttribute('lang');
   });
 
-  it('reads navigator.languages, follows languagechange and writes <html dir lang>', () => {
+  it('reads navigator.languages, follows languagechange and writes <html dir lang>', async () => {
     let languages = ['pt-BR'];
     Object.defineProperty(window.navigator, 'languages', { configurable: true, get: () => languages });
     const settings = new LocaleSettings(browserLocaleEnvironment);
     expect(settings.useDeviceLocale()).toBe(AppLocale.pt);
+    await settings.settled();
     expect(document.documentElement.lang).toBe('pt');
+    expect(settings.currentTranslations.navbar.home).toBe(stringsPt.navbar.home);
 
     languages = ['ar-SA', 'pt-BR'];
     window.dispatchEvent(new Event('languagechange'));

@@ -18,9 +18,9 @@ let logs: CapturedLogs;
 beforeEach(() => {
   logs = captureLogs();
 });
-afterEach(() => {
+afterEach(async () => {
   logs.restore();
-  LocaleSettings.setLocale(AppLocale.en);
+  await LocaleSettings.setLocale(AppLocale.en);
 });
 
 // Written out here rather than read from the fixed rows, so a slip in either shows.
@@ -35,26 +35,26 @@ const rows: readonly { name: AppLocaleName; moveToWork: string; files: string; a
 ];
 
 describe.each(rows)('with $name current', ({ name, moveToWork, files, askMe }) => {
-  const current = () => {
-    LocaleSettings.setLocale(AppLocale.byName(name));
+  const current = async () => {
+    await LocaleSettings.setLocale(AppLocale.byName(name));
     return LocaleSettings.currentTranslations;
   };
 
-  it('fills in the folder Work and the number 3, by getter and by key path alike', () => {
-    const t = current();
+  it('fills in the folder Work and the number 3, by getter and by key path alike', async () => {
+    const t = await current();
     expect(t.home.contextMenu.moveToFolder({ folder: 'Work' })).toBe(moveToWork);
     expect((t.lookup('home.contextMenu.moveToFolder') as TextFunction)({ folder: 'Work' })).toBe(moveToWork);
     expect(t.home.folder.files({ files: 3 })).toBe(`3${files}`);
     expect((t.lookup('home.folder.files') as TextFunction)({ files: 3 })).toBe(`3${files}`);
   });
 
-  it('uses one word for every count, with no plural or singular forms', () => {
-    const t = current();
+  it('uses one word for every count, with no plural or singular forms', async () => {
+    const t = await current();
     for (const n of [0, 1, 2, 4, 5, 12, 22, 101]) expect(t.home.folder.files({ files: n })).toBe(`${n}${files}`);
   });
 
-  it('greets with its own text and holds no sixth step description', () => {
-    const t = current();
+  it('greets with its own text and holds no sixth step description', async () => {
+    const t = await current();
     expect(t.chat.askMe).toBe(askMe);
     expect(t.lookup('chat.askMe')).toBe(askMe);
     expect(t.loading.stepDescriptions).toHaveLength(5);
@@ -132,12 +132,12 @@ describe('the greeting stored with a chat', () => {
         fileExtension: '.pdf',
         textContentPath: 'report_content.txt',
       });
-      LocaleSettings.setLocale(AppLocale.byName(from.name));
+      await LocaleSettings.setLocale(AppLocale.byName(from.name));
       const first = await openChat(repo, record, 'What is it?');
       expect(first.messages).toEqual([from.askMe, 'What is it?', 'An answer.']);
       expect(first.chatId).toBeDefined();
 
-      LocaleSettings.setLocale(AppLocale.byName(to.name));
+      await LocaleSettings.setLocale(AppLocale.byName(to.name));
       const reopened = await openChat(repo, record.copyWith({ chatId: first.chatId }));
       expect(reopened.messages).toEqual([from.askMe, 'What is it?', 'An answer.']);
       // A chat started after the switch greets in the new language.

@@ -27,9 +27,9 @@ describe('the de, es, fr, it, nl, pt and sv tables in the running app', () => {
     ['nl', '3 bestanden', 'Verplaats naar Work'],
     ['pt', '3 arquivos', 'Mover para Work'],
     ['sv', '3 filer', 'Flytta till Work'],
-  ])('%s fills in its parameterised texts through the getters and the key paths', (name, files, move) => {
+  ])('%s fills in its parameterised texts through the getters and the key paths', async (name, files, move) => {
     const settings = new LocaleSettings(device);
-    settings.setLocale(AppLocale.byName(name));
+    await settings.setLocale(AppLocale.byName(name));
     const t = settings.currentTranslations;
     expect(t.$meta.locale.name).toBe(name);
     expect(t.home.folder.files({ files: 3 })).toBe(files);
@@ -100,7 +100,7 @@ describe('the de, es, fr, it, nl, pt and sv tables in the running app', () => {
       const settings = new LocaleSettings(device);
       const repo = new FirestoreRepositoryImpl(store);
       const chatIds: string[] = [];
-      settings.setLocale(AppLocale.de);
+      await settings.setLocale(AppLocale.de);
       const record = new FileRecord({ fileName: 'bericht', path: 'bericht.pdf', createdAt: new Date(2026, 0, 2), fileExtension: '.pdf' });
 
       const first = openChat(settings, repo, chatIds);
@@ -110,7 +110,7 @@ describe('the de, es, fr, it, nl, pt and sv tables in the running app', () => {
       await vi.waitFor(() => expect(contents(first.states.at(-1))).toEqual(['Fragen Sie mich etwas', 'Was ist das?', 'Ein Bericht.']));
       await vi.waitFor(() => expect(chatIds).toHaveLength(1));
 
-      settings.setLocale(AppLocale.fr);
+      await settings.setLocale(AppLocale.fr);
       const again = openChat(settings, repo, chatIds);
       again.bloc.add(ChatEvent.started(record.copyWith({ chatId: chatIds[0] }), 'text'));
       await vi.waitFor(() => expect(again.states.at(-1)?.type).toBe('ready'));

@@ -58,6 +58,11 @@ export type LocaleTables = { readonly en: StringsTable; readonly ar?: ArabicStri
   readonly [K in Exclude<AppLocaleName, 'en' | 'ar'>]?: StringsTable;
 };
 
+/** Loaders of tables that are not bundled with the first screen, by language. */
+export type LocaleTableLoaders = { readonly ar?: () => Promise<ArabicStringsTable> } & {
+  readonly [K in Exclude<AppLocaleName, 'en' | 'ar'>]?: () => Promise<StringsTable>;
+};
+
 type Hidden<V> = V extends string
   ? false
   : V extends FlatOnly

@@ -49,15 +49,15 @@ describe('TranslationProvider', () => {
     expect(text().textContent).toBe('Rename Folder · 3 files');
     const initial = { ...renders };
 
-    act(() => settings.setLocale(AppLocale.en)); // the language already shown
+    act(() => void settings.setLocale(AppLocale.en)); // the language already shown
     act(() => settings.useDeviceLocale()); // de
     expect(text().textContent).toBe('Ordner umbenennen · 3 Dateien');
     expect(text().getAttribute('lang')).toBe('de');
     const afterSwitch = { ...renders };
     expect(afterSwitch.root).toBeGreaterThan(initial.root);
 
-    act(() => settings.setLocale(AppLocale.de));
-    act(() => settings.setLocale(AppLocale.de));
+    act(() => void settings.setLocale(AppLocale.de));
+    act(() => void settings.setLocale(AppLocale.de));
     expect(renders).toEqual(afterSwitch);
     expect(renders.plain).toBe(initial.plain);
   });
@@ -83,11 +83,11 @@ describe('TranslationProvider', () => {
       </TranslationProvider>,
     );
     expect(screen.getByTestId('ask').textContent).toBe(LocaleSettings.currentTranslations.chat.askMe);
-    act(() => LocaleSettings.setLocale(AppLocale.ar));
+    act(() => void LocaleSettings.setLocale(AppLocale.ar));
     expect(LocaleSettings.currentLocale).toBe(AppLocale.ar);
     expect(screen.getByTestId('ask').getAttribute('data-locale')).toBe('ar');
     expect(document.documentElement.dir).toBe('rtl');
-    act(() => LocaleSettings.setLocale(AppLocale.en));
+    act(() => void LocaleSettings.setLocale(AppLocale.en));
     expect(document.documentElement.dir).toBe('ltr');
   });
 });

@@ -3,36 +3,17 @@ import '@fontsource/urbanist/500.css';
 import '@fontsource/urbanist/600.css';
 import './fallback_fonts.css';
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { buildColorScheme, colorSchemeDeclarations, type SchemeColors, type ThemeData } from './color_scheme';
+import { darkColorScheme, lightColorScheme } from './built_color_schemes';
+import { colorSchemeDeclarations, type ThemeData } from './color_scheme';
 import { commonTextTheme, scaleTextTheme, textThemeCss } from './text_theme';
 import type { ThemeProvider } from './theme_provider';
 
 // --- Colours ---------------------------------------------------------------------------------
 
-export const lightSchemeColors: SchemeColors = {
-  primary: '005CFF',
-  primaryContainer: '337DFF',
-  secondary: 'FF5B39',
-  secondaryContainer: '5E6573',
-  tertiary: '8D4BF6',
-  tertiaryContainer: 'C0BDDD',
-  error: 'B3261E',
-  errorContainer: 'F9DEDC',
-};
-
-export const darkSchemeColors: SchemeColors = {
-  primary: '337DFF',
-  primaryContainer: '005CFF',
-  secondary: 'FF7F5B',
-  secondaryContainer: '5E6573',
-  tertiary: 'A56BFF',
-  tertiaryContainer: '3A3F4D',
-  error: 'F2B8B5',
-  errorContainer: '8C1D18',
-};
-
-export const lightTheme: ThemeData = { brightness: 'light', colorScheme: buildColorScheme(lightSchemeColors, 'light') };
-export const darkTheme: ThemeData = { brightness: 'dark', colorScheme: buildColorScheme(darkSchemeColors, 'dark') };
+// The schemes are generated from `scheme_colors.ts` before the build (`npm run build:schemes`), so
+// the colour generator stays out of the app's first screen.
+export const lightTheme: ThemeData = { brightness: 'light', colorScheme: lightColorScheme };
+export const darkTheme: ThemeData = { brightness: 'dark', colorScheme: darkColorScheme };
 
 /** The text cursor is white in both themes; a view may override `--app-cursor-color` for its own fields. */
 const CURSOR_COLOR = '#ffffff';

@@ -18,6 +18,7 @@ async function startedOn(languages: string[], storedCode?: string) {
   const storage = await LocalStorageServiceImpl.create(store);
   const settings = new LocaleSettings(device(...languages));
   settings.useDeviceLocale();
+  await settings.settled();
   return { store, storage, settings };
 }
 

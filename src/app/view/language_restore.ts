@@ -16,6 +16,6 @@ export async function restoreLanguage(storage: LocalStorageService, settings: Lo
   } else {
     locale = AppLocale.fromLanguageCode(stored) ?? AppLocale.en;
   }
-  settings.setLocale(locale);
+  await settings.setLocale(locale);
   return locale;
 }

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useOptionalNavigation } from '../../app/navigation/navigation';
 import { AdaptiveProgressIndicator } from '../../app/view/widgets/adaptive_progress_indicator';
 import type { Translations } from '../../i18n/translations';
@@ -76,7 +76,8 @@ export interface OnboardingPageProps {
 export function OnboardingPage({ reviewPrompt = device().review }: OnboardingPageProps) {
   const t = useTexts();
   const locator = useLocator();
-  const [pages] = useState(() => buildPages(t));
+  // Built again when the language changes: a stored language may arrive after the first render.
+  const pages = useMemo(() => buildPages(t), [t]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const pagerRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<PageController | null>(null);

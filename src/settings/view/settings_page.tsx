@@ -23,7 +23,7 @@ import './settings.css';
 /** Stores the chosen language's bare code, then makes it current: every text changes at once. */
 export async function applyChosenLanguage(locale: AppLocale, locator: Locator = getIt): Promise<void> {
   await locator.get(LocalStorageServiceToken).saveLanguageCode(locale.languageCode);
-  LocaleSettings.setLocale(locale);
+  await LocaleSettings.setLocale(locale);
 }
 
 function showDiscover(): boolean {

@@ -1,0 +1,58 @@
+import type { Plugin } from 'vite';
+
+// Start-up imports these modules dynamically, one after another, before the first render (the
+// platform chosen at build time, then the key-value store and its web implementation). Named in
+// index.html as modulepreloads, they are fetched beside the entry instead of in turn.
+const STARTUP_MODULES = [
+  /\/src\/platform\/firebase\/local\/local_platform\.ts$/,
+  /\/src\/platform\/firebase\/plugin\/plugin_platform\.ts$/,
+  /\/src\/platform\/preferences\/capacitor_key_value_store\.ts$/,
+  // Capacitor loads a plugin's web implementation only where there is no native bridge.
+  /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+];
+
+// The face the onboarding draws its text in: fetched with the page, it is there at the first render,
+// so no line moves when it arrives.
+const FIRST_SCREEN_FONTS = [/^assets\/urbanist-latin-600-normal-[^/]*\.woff2$/];
+
+export function startupPreload(): Plugin {
+  return {
+    name: 'verbaro-startup-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return html;
+        const named = new Set(ctx.chunk.imports);
+        named.add(ctx.chunk.fileName);
+        const files: string[] = [];
+        const add = (fileName: string): void => {
+          if (named.has(fileName)) return;
+          named.add(fileName);
+          files.push(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+        };
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !output.facadeModuleId) continue;
+          const id = output.facadeModuleId;
+          if (STARTUP_MODULES.some((pattern) => pattern.test(id))) add(output.fileName);
+        }
+        const fonts = Object.keys(bundle).filter((fileName) => FIRST_SCREEN_FONTS.some((pattern) => pattern.test(fileName)));
+        return [
+          ...fonts.map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...files.sort().map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}

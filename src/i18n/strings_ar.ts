@@ -87,7 +87,7 @@ export const stringsAr: ArabicStringsTable = {
       inputPlaceholder: `الصق الرابط هنا، ${exampleAddresses.videoWatchPage}`,
       button: 'إرسال الفيديو',
       retrieving: 'جارٍ الجلب...',
-      error: `يُرجى التأكد من أن الرابط الذي أدخلته يبدأ بـ '${exampleAddresses.videoWatchPrefix}'. لاحظ أيضًا أنه لا يمكن معالجة إلا مقاطع الفيديو التي تحتوي على ترجمة أو شرح نصي.`,
+      error: `يُرجى التأكد من أن الرابط الذي أدخلته يبدأ بـ '${exampleAddresses.videoWatchPrefix}'. لاحظ أيضًا أنه لا يمكن معالجة إلا مقاطع الفيديو التي تحتوي على تسميات توضيحية أو ترجمة.`,
     },
     bottomSheet: {
       document: 'إضافة مستند',

@@ -7,7 +7,7 @@ export const stringsJa: StringsTable = {
   next: '次へ',
   skip: 'スキップ',
   onboarding: {
-    titles: ['AIの可能性をあなたのポケットに', 'すぐに答えが見つかります', '読書に革命を', '成長にご協力ください'],
+    titles: ['AIの可能性をあなたのポケットに', 'すぐに答えが見つかります', '読書に革命を', '私たちの成長にご協力ください'],
     descriptions: [
       'VerbaroでのAIパワー会話の新時代へようこそ',
       '聞きたいことを何でも入力するか、ドキュメントを要約できます',
@@ -78,7 +78,7 @@ export const stringsJa: StringsTable = {
       button: 'ファイルを送信',
       retrieving: '取得中...',
       error:
-        '入力した内容が `http://` または `https://` で始まり、Webサイトのアドレスの形になっているか確認してください。また、一般公開されているか確かめるため、プライベートブラウズでURLを開いてみてください。ご確認ありがとうございます！',
+        '入力した内容が `http://` または `https://` で始まり、Webサイトのアドレスの形になっているか確認してください。また、一般公開されているか確かめるため、プライベートブラウズモードでURLを開いてみてください。ご確認ありがとうございます！',
     },
     addYoutubeFiles: {
       title: 'YouTube動画を追加',
@@ -118,7 +118,7 @@ export const stringsJa: StringsTable = {
       what: 'これは何...',
       list: 'リストを作る...',
       qa: 'Q&Aを作成',
-      flashcards: '単語カードを作成',
+      flashcards: '暗記カードを作成',
       comingSoon: '近日公開',
       send: '送信',
     },

@@ -31,7 +31,7 @@ export const stringsKo: StringsTable = {
       rename: '이름 변경',
       delete: '삭제',
       titleForDocument: '문서 제목',
-      removeFromFolder: '폴더에서 빼기',
+      removeFromFolder: '폴더에서 제거',
       moveToFolder: ({ folder }) => `${folder}로 이동`,
       newFolder: '새 폴더',
     },
@@ -90,7 +90,7 @@ export const stringsKo: StringsTable = {
     bottomSheet: {
       document: '문서 추가',
       webpages: '웹 페이지 추가',
-      documentFromWeb: '인터넷의 파일',
+      documentFromWeb: '인터넷 파일',
       youtube: 'YouTube',
     },
   },

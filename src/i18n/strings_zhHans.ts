@@ -7,10 +7,10 @@ export const stringsZhHans: StringsTable = {
   next: '下一步',
   skip: '跳过',
   onboarding: {
-    titles: ['把AI的潜能装进你的口袋', '即时获得答案', '彻底改变你的阅读方式', '助我们成长'],
+    titles: ['把AI的潜能装进你的口袋', '即时获得答案', '彻底改变你的阅读方式', '帮助我们成长'],
     descriptions: [
       '欢迎使用由Verbaro提供的AI对话新时代',
-      '输入你想问的任何问题，或让它总结文档',
+      '输入你想问的任何问题，或总结这份文档',
       '上传书籍，让Verbaro帮你把它们变成对话',
       '在{store}上给我们好评，分享你的爱意',
     ],

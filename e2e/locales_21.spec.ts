@@ -83,8 +83,8 @@ async function expectScriptFont(page: Page, language: Language, selector: string
  * the word boundaries of the browser's own dictionary, Chinese and Japanese never before closing
  * punctuation or a small kana, nor after an opening bracket.
  */
-async function expectLineBreaks(page: Page, language: Language, selector: string): Promise<void> {
-  if (language.breaks === undefined) return;
+async function expectLineBreaks(page: Page, language: Language, selector: string): Promise<number> {
+  if (language.breaks === undefined) return 0;
   const texts = await lineBreaks(page, selector);
   const bad = await page.evaluate(
     ({ texts, mode, code }) => {
@@ -107,6 +107,7 @@ async function expectLineBreaks(page: Page, language: Language, selector: string
     { texts, mode: language.breaks, code: language.code },
   );
   expect(bad, 'lines broken inside a word or against the line-break rules').toEqual([]);
+  return texts.reduce((n, t) => n + t.starts.length, 0);
 }
 
 const ONBOARDING_TEXTS = '.onboarding-slide h2, .onboarding-slide p, .onboarding-button';
@@ -153,6 +154,7 @@ for (const language of languages) {
           // Right to left, Next sits at the left and Skip at the right.
           expect((await centreX(page, '.onboarding-next')) < (await centreX(page, '.onboarding-skip'))).toBe(rtl);
           const descriptions = table.onboarding.descriptions.map((d) => d.replaceAll('{store}', 'PlayStore'));
+          let breaks = 0;
           for (let i = 0; i < 4; i++) {
             const slide = page.locator('.onboarding-slide[aria-hidden="false"]');
             await expect(slide.locator('h2')).toHaveText(table.onboarding.titles[i]!);
@@ -162,10 +164,13 @@ for (const language of languages) {
               .toEqual([]);
             expect(await wrapped(page, '.onboarding-button'), 'button labels on two lines').toEqual([]);
             expect(await englishLeftovers(page, table), `English on page ${i + 1}`).toEqual([]);
-            await expectLineBreaks(page, language, RUNNING_TEXTS);
+            breaks += await expectLineBreaks(page, language, RUNNING_TEXTS);
             await shoot(page, testInfo, `${code}-${layout.name}-onboarding-${i + 1}`);
             if (i < 3) await next.click();
           }
+          // On a phone the longer Thai and Japanese titles and descriptions run over several lines, so the rules above
+          // were put to work (the Chinese ones each fit one line).
+          if (language.breaks !== undefined && code !== 'zh' && layout.name.startsWith('phone')) expect(breaks).toBeGreaterThan(0);
           await expectScriptFont(page, language, ONBOARDING_TEXTS);
           expect(errors).toEqual([]);
         });

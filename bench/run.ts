@@ -1,12 +1,13 @@
 import { print } from '../src/platform/log/log';
 import { bundleBench } from './bundle.bench';
+import { homeLibraryBench } from './home_library.bench';
 import { chatBench } from './chat.bench';
 import { retrievalBench } from './retrieval.bench';
 import { splittingBench } from './splitting.bench';
 import type { BenchResult } from './timing';
 
 // Runs every benchmark and prints each comparison table; a missed target fails the run.
-const benches: readonly (() => Promise<BenchResult>)[] = [bundleBench, retrievalBench, splittingBench, chatBench];
+const benches: readonly (() => Promise<BenchResult>)[] = [bundleBench, retrievalBench, splittingBench, chatBench, homeLibraryBench];
 let passed = true;
 for (const bench of benches) {
   const result = await bench();

@@ -56,6 +56,7 @@ const HOME_TEXTS = [
   '[role="menu"] [role="menuitem"]',
   '.import-sheet h2, .import-sheet button, .home-dialog h2, .home-dialog button, .home-dialog-field-label',
   '.processing-screen *',
+  '.home-snack-bar',
 ].join(', ');
 const LABELS = '.home-nav-item span, [role="menuitem"], .import-sheet-button, .home-dialog-button, .empty-home button';
 
@@ -109,6 +110,9 @@ for (const { code, table, headings } of languages) {
             await expect(page.getByTestId('add-menu')).toBeVisible();
           };
           const closeLayer = async () => page.mouse.click(3, 3);
+          const expectSnackBar = async (text: string) => {
+            await expect(page.getByTestId('snack-bar')).toHaveText(text, { useInnerText: true });
+          };
 
           await storeLanguageCode(page, code);
           await page.goto('/');
@@ -162,6 +166,23 @@ for (const { code, table, headings } of languages) {
             await expect(sheet.locator('.import-sheet-button')).toHaveText(button);
             await expect(sheet.locator(`[placeholder="${hint}"]`)).toBeVisible();
             await check(`sheet-${kind}`);
+            // The long error texts, in the snack bar over the sheet.
+            if (kind === 'urlCollector') {
+              await page.getByTestId('web-url').fill('not an address');
+              await page.locator('.url-collector-add').click();
+              await expectSnackBar(table.home.addWebPages.error);
+              await check('web-address-error');
+              // A closed port on this machine: the page cannot load.
+              await page.getByTestId('web-url').fill('http://127.0.0.1:9/closed-port');
+              await page.locator('.url-collector-add').click();
+              await expectSnackBar(table.home.addWebPages.error2);
+              await check('web-page-error');
+            } else if (kind === 'youtube') {
+              await page.getByTestId('youtube-url').fill('https://example.invalid/nothing');
+              await sheet.locator('.import-sheet-button').click();
+              await expectSnackBar(table.home.addYoutubeFiles.error);
+              await check('video-error');
+            }
             await closeLayer();
             await expect(sheet).toHaveCount(0);
           }

@@ -9,7 +9,7 @@ import { sendText, type Route } from '../http_kit';
 export const ARTICLE_TITLE = 'Tidal Power & the Moon';
 export const ARTICLE_DESCRIPTION = "How the Moon's pull becomes electricity.";
 /** The article's body text as the page loader gives it. */
-export const ARTICLE_TEXT = 'Tidal powerThe Moon & the Sun raisetideson every coast.Turbines in the flow turn them into power.';
+export const ARTICLE_TEXT = 'Tidal power\nThe Moon & the Sun raise tides on every coast.\nTurbines in the flow turn them into power.';
 export const UNTITLED_TEXT = 'A page that names nothing about itself.';
 export const NOTES_TEXT = 'Plain notes, served as text.';
 

@@ -2,11 +2,14 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocalStorageServiceImpl } from '../../local_storage/service/local_storage_service_impl';
+import { createBrowserDevice } from '../../platform/device/browser_device';
+import { setDevice, type KeyboardState } from '../../platform/device/device';
 import { ChatEvent } from '../bloc/chat_event';
 import { chatBloc, record, scriptedAi, settle, showChatPage } from './testing/chat_fixture';
 
 afterEach(() => {
   cleanup();
+  setDevice(undefined);
   LocalStorageServiceImpl.resetForTests();
 });
 
@@ -137,5 +140,33 @@ describe('the extended sheet', () => {
     expect(screen.queryByTestId('chat-extended-sheet')).toBeNull();
     await act(async () => fireEvent.select(field(), { target: { selectionStart: 1, selectionEnd: 1 } }));
     expect(screen.getByTestId('chat-extended-sheet')).toBeTruthy();
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  it('the bar rides on it and the field is highlighted while it shows', async () => {
+    let state: KeyboardState = { visible: false, height: 0 };
+    const listeners = new Set<(s: KeyboardState) => void>();
+    setDevice({
+      ...createBrowserDevice(),
+      keyboard: {
+        current: () => state,
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    });
+    await openChat();
+    const footer = screen.getByTestId('chat-input');
+    const box = () => field().parentElement!;
+    expect(footer.style.paddingBlockEnd).toBe('0px');
+    expect(box().classList.contains('chat-input-field-focused')).toBe(false);
+    await act(async () => {
+      state = { visible: true, height: 280 };
+      for (const l of listeners) l(state);
+    });
+    expect(footer.style.paddingBlockEnd).toBe('280px');
+    expect(box().classList.contains('chat-input-field-focused')).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LocalStorageServiceImpl } from '../../local_storage/service/local_storage_service_impl';
 import { handleBackPress } from '../../platform/device/back_button';
 import { ChatEvent } from '../bloc/chat_event';
+import { MessageModel } from '../models/message_model';
 import type { ChatState } from '../bloc/chat_state';
 import { chatBloc, record, scriptedAi, settle, showChatPage } from './testing/chat_fixture';
 
@@ -155,6 +156,15 @@ describe('the page by state', () => {
 });
 
 describe('the messages while an answer streams', () => {
+  it('a long stored history, drawn from its first screenful on, shows every message in order', async () => {
+    const at = new Date(2026, 0, 2);
+    const stored = Array.from({ length: 60 }, (_, i) => new MessageModel(`Message ${i}`, at, i % 2 === 0 ? 'assistant' : 'user'));
+    const bloc = chatBloc(scriptedAi(), {}, stored);
+    await showChatPage(bloc);
+    bloc.add(ChatEvent.started(record({ chatId: 'chat-1' }), ''));
+    await waitFor(() => expect(bubbles().map((b) => b.textContent)).toEqual(stored.map((m) => m.content)));
+  });
+
   it('shows the progress indicator until the first piece, then the growing answer', async () => {
     const { bloc, ai } = await openChat();
     bloc.add(ChatEvent.sendMessage('What is in it?'));

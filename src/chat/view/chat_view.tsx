@@ -1,4 +1,4 @@
-import type { MouseEvent, RefObject } from 'react';
+import { useEffect, useState, type MouseEvent, type RefObject } from 'react';
 import { useKeyboardState } from '../../platform/device/use_keyboard';
 import type { Locator } from '../../platform/locator/locator';
 import type { ReadyState } from '../bloc/chat_state';
@@ -35,14 +35,38 @@ function blurOnEmptyTap(event: MouseEvent) {
   if (active instanceof HTMLElement && (active.tagName === 'TEXTAREA' || active.tagName === 'INPUT')) active.blur();
 }
 
+/** Messages drawn with the first frame of a long history; the rest follow right after it. */
+const FIRST_SCREENFUL = 24;
+
+/**
+ * How many messages to draw: a long history opens with its first screenful, and the rest is
+ * drawn once that is on screen, so the chat appears at once.
+ */
+function useDrawnCount(count: number): number {
+  const [all, setAll] = useState(count <= FIRST_SCREENFUL);
+  useEffect(() => {
+    if (all) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [all]);
+  return all ? count : Math.min(count, FIRST_SCREENFUL);
+}
+
 /** The conversation: the messages, the quick actions and the input. */
 export function ChatView({ readyState, textController, scrollController, locator, device, onOpenSummary, onEscape }: ChatViewProps) {
   const keyboard = useKeyboardState();
+  const drawn = useDrawnCount(readyState.messages.length);
   return (
     <div className="chat-view" data-testid="chat-view" onClick={blurOnEmptyTap}>
       <div className="chat-messages" ref={scrollController} data-testid="chat-messages">
         <div className="chat-messages-top" />
-        {readyState.messages.map((message, index) => (
+        {readyState.messages.slice(0, drawn).map((message, index) => (
           <div className="chat-message" key={index}>
             <MessageBubble message={message} index={index} locator={locator} actions={device} />
           </div>

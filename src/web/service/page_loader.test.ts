@@ -10,7 +10,16 @@ const doc = (html: string) => htmlToPageDocument(html, 'https://example.org/p');
 
 describe('htmlToPageDocument', () => {
   it.each([
-    ['pieces trimmed and joined with nothing', '<body><p> a </p>\n<p>b <b>c</b> </p></body>', 'abc'],
+    ['blocks on lines of their own, white space inside them one blank', '<body><p> a </p>\n<p>b <b>c</b> </p></body>', 'a\nb c'],
+    ['words around inline elements keep their blanks', '<body><p>raise <em>tides</em> on</p></body>', 'raise tides on'],
+    ['a word split by inline elements stays one word', '<body><p>un<b>believ</b>able</p></body>', 'unbelievable'],
+    ['runs of white space and line breaks in the source become one blank', '<body>a \n\t  b</body>', 'a b'],
+    [
+      'a line break element ends a line; table cells are apart',
+      '<body>one<br>two<table><tr><td>x</td><td>y</td></tr></table></body>',
+      'one\ntwo\nx y',
+    ],
+    ['nested blocks give no empty lines', '<body><div><div><p>deep</p></div></div><div>next</div></body>', 'deep\nnext'],
     [
       'scripts and styles left out, wherever they stand',
       '<body>x<script>s()</script><style>p{}</style><svg><style>q{}</style></svg>y</body>',
@@ -18,7 +27,7 @@ describe('htmlToPageDocument', () => {
     ],
     ['references decoded once', '<body>&lt;tag&gt; &amp;amp; &eacute;</body>', '<tag> &amp; é'],
     ['no head text in the body text', '<title>T</title><meta name="description" content="D"><body>only</body>', 'only'],
-    ['noscript content read as markup, not as raw text', '<body><noscript><p>enable <b>js</b></p></noscript></body>', 'enablejs'],
+    ['noscript content read as markup, not as raw text', '<body><noscript><p>enable <b>js</b></p></noscript></body>', 'enable js'],
     ['template content is not page text', '<body>a<template><p>hidden</p></template>b</body>', 'ab'],
     ['a page that is not HTML becomes its own text', '{"a": 1}', '{"a": 1}'],
     ['comments are not text', '<body>a<!-- note -->b</body>', 'ab'],

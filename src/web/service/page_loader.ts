@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../platform/http/http_client';
 import { PageLoadException } from './page_load_exception';
-import { attribute, descendants, firstHtmlElement, ownText, parsePage, type Document, type TextNode } from './html_tree';
+import { attribute, firstHtmlElement, isElement, ownText, parsePage, type Document, type Node, type TextNode } from './html_tree';
 
 export interface PageMetadata {
   /** The address that was loaded. */
@@ -39,20 +39,86 @@ export interface WebPageLoader {
   load(url: string): Promise<LoadedPage>;
 }
 
-const SKIPPED = new Set(['script', 'style']);
+const SKIPPED = new Set(['script', 'style', 'template']);
+
+// Elements that stand on lines of their own; a <br> ends a line too.
+const BLOCKS = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'body',
+  'br',
+  'caption',
+  'dd',
+  'details',
+  'dialog',
+  'div',
+  'dl',
+  'dt',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hgroup',
+  'hr',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'summary',
+  'table',
+  'tbody',
+  'thead',
+  'tfoot',
+  'tr',
+  'ul',
+]);
+const CELLS = new Set(['td', 'th']);
 
 /**
- * The body's text without style and script elements: every text piece trimmed, empty pieces
- * dropped, the rest joined with nothing between them.
+ * The body's text without style and script elements: text pieces joined as the page has them,
+ * every run of white space one blank, a line feed between block-level elements. So
+ * "raise <em>tides</em> on" reads "raise tides on" and "un<b>believ</b>able" stays one word.
  */
 function bodyText(document: Document): string {
   const body = firstHtmlElement(document, 'body');
   if (body === undefined) return '';
-  let text = '';
-  for (const node of descendants(body, (element) => SKIPPED.has(element.tagName))) {
-    if (node.nodeName === '#text') text += (node as TextNode).value.trim();
+  const lines: string[] = [];
+  let line = '';
+  const endLine = () => {
+    const text = line.replace(/\s+/g, ' ').trim();
+    if (text.length > 0) lines.push(text);
+    line = '';
+  };
+  // Iterative, with a marker for leaving each element: deeply nested pages must not overflow the stack.
+  const stack: { node: Node; leaving: boolean }[] = [{ node: body, leaving: false }];
+  while (stack.length > 0) {
+    const { node, leaving } = stack.pop()!;
+    if (isElement(node)) {
+      if (SKIPPED.has(node.tagName)) continue;
+      if (BLOCKS.has(node.tagName)) endLine();
+      else if (CELLS.has(node.tagName)) line += ' ';
+      if (leaving) continue;
+      stack.push({ node, leaving: true });
+      for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push({ node: node.childNodes[i]!, leaving: false });
+    } else if (node.nodeName === '#text') {
+      line += (node as TextNode).value;
+    }
   }
-  return text;
+  endLine();
+  return lines.join('\n');
 }
 
 /** Turns a page's HTML into its document. Pure, so it runs anywhere (no DOM needed). */
@@ -71,7 +137,6 @@ export function htmlToPageDocument(html: string, source: string): PageDocument {
     ...(description !== undefined ? { description: description.trim() } : {}),
   });
 }
-
 
 /**
  * Fetches a page with a plain GET, whatever its status, and reads it as strict UTF-8: a body in

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { WebPageModel } from '../model/web_page_model';
 import './web_widgets.css';
 
@@ -9,9 +10,11 @@ export interface WebPagePreviewProps {
 /** One collected page: its site icon, title, description and a remove button. */
 export function WebPagePreview({ page, onRemove }: WebPagePreviewProps) {
   const icon = page.favIconUrl;
+  // An icon that does not load leaves no broken picture behind.
+  const [failed, setFailed] = useState(false);
   return (
     <div className="web-page-preview" data-testid="web-page-row">
-      {icon !== undefined && (
+      {icon !== undefined && !failed && (
         <img
           className="web-page-preview-icon"
           src={icon}
@@ -19,6 +22,7 @@ export function WebPagePreview({ page, onRemove }: WebPagePreviewProps) {
           // Drawn as a vector picture or a bitmap; the browser tells them apart by content.
           data-kind={icon.endsWith('svg') ? 'svg' : 'image'}
           referrerPolicy="no-referrer"
+          onError={() => setFailed(true)}
         />
       )}
       <div className="web-page-preview-text">

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { useBackLayer } from '../../../platform/device/back_button';
 import { DatabaseServiceToken } from '../../../database/service/database_service';
 import { useTranslations } from '../../../i18n/translation_provider';
 import type { FileRecord } from '../../../pdf/models/file_record';
@@ -71,6 +72,7 @@ export interface RenameDialogProps {
  */
 export function RenameDialog({ fileRecord, isOpen, onDidDismiss }: RenameDialogProps) {
   const input = useRef<HTMLInputElement>(null);
+  useBackLayer(isOpen, onDidDismiss);
   useEffect(() => {
     if (!isOpen) return;
     input.current?.focus();

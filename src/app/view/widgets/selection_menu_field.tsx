@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { device } from '../../../platform/device/device';
 import './selection_menu_field.css';
 
@@ -20,11 +21,12 @@ export interface SelectionMenuFieldProps {
 export function SelectionMenuField({ value, onChange, onPaste, placeholder, testId, inputRef }: SelectionMenuFieldProps) {
   const ownRef = useRef<HTMLInputElement>(null);
   const input = inputRef ?? ownRef;
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuAt, setMenuAt] = useState<{ readonly left: number; readonly top: number } | undefined>(undefined);
+  const menuOpen = menuAt !== undefined;
 
   useEffect(() => {
     if (!menuOpen) return;
-    const close = () => setMenuOpen(false);
+    const close = () => setMenuAt(undefined);
     window.addEventListener('pointerdown', close);
     return () => window.removeEventListener('pointerdown', close);
   }, [menuOpen]);
@@ -95,29 +97,38 @@ export function SelectionMenuField({ value, onChange, onPaste, placeholder, test
         onChange={(event) => onChange(event.target.value)}
         onContextMenu={(event) => {
           event.preventDefault();
-          setMenuOpen(true);
+          // Drawn above every layer, so no scrolling container around the field can clip it.
+          const box = event.currentTarget.getBoundingClientRect();
+          setMenuAt({ left: box.left + 8, top: box.bottom + 4 });
         }}
       />
-      {menuOpen && (
-        <div className="selection-menu" role="menu" onPointerDown={(event) => event.stopPropagation()}>
-          {actions.map((action) => (
-            <button
-              key={action.key}
-              type="button"
-              role="menuitem"
-              className="selection-menu-item text-label-medium"
-              // Keeps the field's selection: the button must not take the focus.
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => {
-                setMenuOpen(false);
-                action.run();
-              }}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
-      )}
+      {menuAt !== undefined &&
+        createPortal(
+          <div
+            className="selection-menu"
+            role="menu"
+            style={{ left: menuAt.left, top: menuAt.top }}
+            onPointerDown={(event) => event.stopPropagation()}
+          >
+            {actions.map((action) => (
+              <button
+                key={action.key}
+                type="button"
+                role="menuitem"
+                className="selection-menu-item text-label-medium"
+                // Keeps the field's selection: the button must not take the focus.
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => {
+                  setMenuAt(undefined);
+                  action.run();
+                }}
+              >
+                {action.label}
+              </button>
+            ))}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

@@ -288,11 +288,22 @@ export async function openChat(container: HTMLElement, count: number): Promise<n
   bloc.add(ChatEvent.started(record, ''));
   await waitFor(bloc, (s) => s.type === 'ready');
   stop();
-  // Shown once the bubbles in view hold their formatted text; painted at the next frame.
+  // Shown once the list's visible height is filled with bubbles holding their formatted text;
+  // painted at the next frame.
   await new Promise<void>((resolve) => {
     const check = () => {
-      const bubbles = container.querySelectorAll('[data-testid="message-bubble"]');
-      if (bubbles.length === count && container.querySelectorAll('.safe-markdown').length >= Math.min(count, 10)) resolve();
+      const list = container.querySelector('.chat-messages');
+      const bubbles = [...container.querySelectorAll('.chat-message')];
+      const last = bubbles.at(-1);
+      const filled =
+        list !== null &&
+        last !== undefined &&
+        last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom &&
+        bubbles.every(
+          (b) =>
+            b.getBoundingClientRect().top > list.getBoundingClientRect().bottom || b.querySelector('.safe-markdown, .message-bubble-user'),
+        );
+      if (filled) resolve();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

@@ -19,6 +19,7 @@ import { useNavigation } from '../../../app/navigation/navigation';
 import { AppRouterView, routerFuture } from '../../../router/router';
 import { ChatBlocProvider } from '../chat_bloc_scope';
 import { ChatBloc, type ChatAiService } from '../../bloc/chat_bloc';
+import { MessageModel } from '../../models/message_model';
 import type { ChatDevice } from '../chat_device';
 import { ChatPage } from '../chat_page';
 
@@ -96,6 +97,7 @@ export function scriptedAi(): ScriptedAi {
 export function chatBloc(
   ai: ScriptedAi = scriptedAi(),
   files: Record<string, string> = { 'report_content.txt': 'The report covers the first quarter.' },
+  history: readonly MessageModel[] = [],
 ): ChatBloc<string> {
   const stored = new Map(Object.entries(files));
   return new ChatBloc(
@@ -114,7 +116,7 @@ export function chatBloc(
       },
     },
     {
-      readChat: async () => ({ type: 'missing' }),
+      readChat: async () => (history.length > 0 ? { type: 'found', messages: history } : { type: 'missing' }),
       saveChat: async (_u, chatId) => chatId,
       storeChatId: async () => undefined,
       currentUserId: () => 'user-1',

@@ -1,0 +1,107 @@
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from '@playwright/test';
+import { table, type BenchResult } from './timing';
+
+// The library tab with 2,000 documents in 50 folders in Chromium at 1x: the first render after
+// the list is delivered and one search keystroke, at the 95th percentile, against one frame;
+// beside the same figures for a grid that draws every card and renders it on every change.
+
+const FRAME_MS = 16;
+const RUNS = 20;
+const OUT_DIR = join('.test-results', 'bench-library');
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function serve(root: string): Promise<{ url: string; close: () => void }> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(root, path);
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() }),
+    ),
+  );
+}
+
+export async function homeLibraryBench(): Promise<BenchResult> {
+  execFileSync(
+    'node_modules/.bin/vite',
+    ['build', '--config', 'bench/library/vite.config.ts', '--outDir', OUT_DIR, '--logLevel', 'error'],
+    {
+      env: { ...process.env, VITE_SERVICES: 'local' },
+      stdio: 'inherit',
+    },
+  );
+  const server = await serve(OUT_DIR);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const rows: string[][] = [];
+  let passed = true;
+  try {
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 1280, height: 800 },
+    ]) {
+      const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+      await page.goto(`${server.url}/bench/library/index.html`);
+      await page.waitForFunction(() => document.documentElement.dataset.ready === 'true');
+      type Measure = (everyCard: boolean, runs: number) => Promise<{ firstRender: number; keystroke: number }>;
+      const run = (everyCard: boolean) =>
+        page.evaluate(([all, runs]) => (window as unknown as { measure: Measure }).measure(all, runs), [everyCard, RUNS] as const);
+      // One unmeasured round each warms the code up.
+      await run(false);
+      await run(true);
+      const library = await run(false);
+      const everyCard = await run(true);
+      const met = library.firstRender <= FRAME_MS && library.keystroke <= FRAME_MS;
+      passed &&= met;
+      const size = `${viewport.width}x${viewport.height}`;
+      rows.push(
+        [size, 'first render after the list', library.firstRender.toFixed(1), everyCard.firstRender.toFixed(1), `${FRAME_MS}`],
+        [
+          size,
+          'one search keystroke',
+          library.keystroke.toFixed(1),
+          everyCard.keystroke.toFixed(1),
+          `${FRAME_MS} ${met ? '(met)' : '(MISSED)'}`,
+        ],
+      );
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return {
+    passed,
+    table: table(
+      'Library tab, 2,000 documents in 50 folders (p95 ms, Chromium 1x)',
+      ['screen', 'step', 'library tab', 'every card', 'frame'],
+      rows,
+    ),
+  };
+}

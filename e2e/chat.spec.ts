@@ -222,6 +222,42 @@ test('the split view beside a PDF: at 1280 px, not at 1000 px, and its handle st
   expect(await share()).toBe(70);
 });
 
+test('the viewer button on a phone opens the PDF, and back in the chat the list and the typed text are where they were', async ({
+  harness,
+}) => {
+  await startApp(harness, [planets]);
+  await harness.evaluate(() => window.openChat('planets.pdf'));
+  for (const [i, question] of ['Which is the largest moon?', 'What is the ring system made of?', 'What is Saturn?'].entries()) {
+    await ask(harness, question);
+    await expect(bubbles(harness)).toHaveCount(3 + i * 2, { timeout: 15_000 });
+    await expect(field(harness)).toBeEnabled();
+  }
+  const list = chatPage(harness).getByTestId('chat-messages');
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  // Half way down, once the messages near the view have their real heights.
+  await list.evaluate((el) => (el.scrollTop = (el.scrollHeight - el.clientHeight) / 2));
+  await harness.waitForTimeout(300);
+  await list.evaluate((el) => (el.scrollTop += 1));
+  const firstInView = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const items = [...el.querySelectorAll('.chat-message')];
+      const at = items.findIndex((item) => item.getBoundingClientRect().bottom > top);
+      return { at, offset: Math.round(items[at]!.getBoundingClientRect().top - top) };
+    });
+  await harness.waitForTimeout(100);
+  const before = await firstInView();
+  await field(harness).fill('half typed');
+  await chatPage(harness).getByTestId('chat-viewer-button').click();
+  await expect(harness.locator('[data-route="file-viewer"] .pdf-viewer canvas').first()).toBeVisible({ timeout: 20_000 });
+  await harness.locator('[data-route="file-viewer"]').getByRole('button', { name: 'Back' }).click();
+  await expect(bubbles(harness)).toHaveCount(7);
+  await expect(field(harness)).toHaveValue('half typed');
+  // The same message first in view, within a few pixels.
+  await expect.poll(async () => (await firstInView()).at).toBe(before.at);
+  expect(Math.abs((await firstInView()).offset - before.offset)).toBeLessThanOrEqual(4);
+});
+
 test('a hostile answer renders as text and fetches nothing; with formatted text off the marks show', async ({ harness }) => {
   const outside: string[] = [];
   harness.on('request', (r) => {

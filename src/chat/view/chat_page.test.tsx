@@ -86,6 +86,23 @@ describe('the page by state', () => {
     expect(screen.queryByTestId('chat-menu-button')).toBeNull();
   });
 
+  it('coming back from the viewer finds the typed text, the summary button and the permission as they were', async () => {
+    const ai = scriptedAi();
+    ai.summaries.push('Made summary');
+    const { appRouter, recorder } = await openChat(record(), ai);
+    await act(async () => fireEvent.click(screen.getByTestId('chat-summary-button')));
+    await settle();
+    await act(async () => fireEvent.change(field(), { target: { value: 'half typed' } }));
+    await act(async () => fireEvent.click(screen.getByTestId('chat-viewer-button')));
+    await waitFor(() => expect(appRouter.location).toBe('/file-viewer'));
+    await act(() => appRouter.pop());
+    await waitFor(() => expect(appRouter.location).toBe('/chat'));
+    await settle();
+    expect(field().value).toBe('half typed');
+    expect(screen.getByTestId('chat-summary-button').textContent).toBe('🙈 Tap to view');
+    expect(recorder.calls.filter((c) => c === 'requestPermission')).toHaveLength(1);
+  });
+
   it('"Delete Chat" deletes the stored chat and closes the page without stopping anything', async () => {
     const { appRouter, recorder, states } = await openChat(record({ chatId: 'chat-7' }));
     await act(async () => fireEvent.click(screen.getByTestId('chat-menu-button')));

@@ -15,12 +15,12 @@ import { animateScrollTo, maxScrollOf } from './animate_scroll';
 import { defaultChatDevice, type ChatDevice } from './chat_device';
 import { useChatBloc } from './chat_bloc_scope';
 import { ChatHeader } from './chat_header';
-import { draggedRatio, INITIAL_CHAT_RATIO, isPdfPath, isWide, splitFlex } from './chat_rules';
+import { draggedRatio, isPdfPath, isWide, splitFlex } from './chat_rules';
 import { ChatView } from './chat_view';
 import { RetryIcon } from './icons';
 import { showSnackBar } from './overlays';
+import { pageMemoryOf } from './page_memory';
 import { SummaryPage } from './summary_page';
-import { TextController } from './text_controller';
 import { useFrameState } from './use_frame_state';
 import './chat_page.css';
 
@@ -57,17 +57,22 @@ export function ChatPage({ locator: givenLocator, device = defaultChatDevice }: 
   // The services of the router that shows the page.
   const locator = givenLocator ?? navigation.locator;
   const state = useFrameState(bloc);
-  const [textController] = useState(() => new TextController());
+  const [memory] = useState(() => pageMemoryOf(bloc));
+  const textController = memory.textController;
   const scrollController = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const width = useWidth(body);
-  const [chatRatio, setChatRatio] = useState(INITIAL_CHAT_RATIO);
+  const [chatRatio, setRatio] = useState(memory.chatRatio);
+  const setChatRatio = (update: (ratio: number) => number) =>
+    setRatio((ratio) => {
+      const next = update(ratio);
+      memory.chatRatio = next;
+      return next;
+    });
   const dragX = useRef<number | undefined>(undefined);
-  const messageCount = useRef(0);
   const mounted = useRef(false);
   const lastReady = useRef<ReadyState | undefined>(undefined);
   const [summaryShown, setSummaryShown] = useState<string | undefined>(undefined);
-  const asked = useRef(false);
   // Set when the page is left on purpose, so the history listener does not stop the answer again.
   const leaving = useRef(false);
 
@@ -79,14 +84,14 @@ export function ChatPage({ locator: givenLocator, device = defaultChatDevice }: 
   }, []);
 
   useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
+    if (memory.permissionAsked) return;
+    memory.permissionAsked = true;
     const notifications = locator.get(NotificationServiceToken);
     notifications
       .requestPermission()
       .then(() => notifications.getPermission())
       .catch((error: unknown) => devLog('Notification permission failed', { error }));
-  }, [locator]);
+  }, [locator, memory]);
 
   const scrollChat = (toBottom: boolean) => {
     for (const delay of SCROLL_DELAYS_MS) {
@@ -111,9 +116,9 @@ export function ChatPage({ locator: givenLocator, device = defaultChatDevice }: 
     }
     if (next.type !== 'ready') return;
     const n = next.messages.length;
-    if (n === messageCount.current) return;
+    if (n === memory.messageCount) return;
     const toBottom = n > 0 && next.messages[n - 1]!.role === 'user';
-    messageCount.current = n;
+    memory.messageCount = n;
     scrollChat(toBottom);
   });
 
@@ -155,6 +160,7 @@ export function ChatPage({ locator: givenLocator, device = defaultChatDevice }: 
       device={device}
       onOpenSummary={setSummaryShown}
       onEscape={close}
+      memory={memory}
     />
   );
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { useKeyboardState } from '../../platform/device/use_keyboard';
 import type { Locator } from '../../platform/locator/locator';
 import type { ReadyState } from '../bloc/chat_state';
@@ -6,6 +6,7 @@ import type { ChatDevice } from './chat_device';
 import { ChatTextField } from './chat_text_field';
 import { HelperButtons } from './helper_buttons';
 import { MessageBubble } from './message_bubble';
+import type { PageMemory } from './page_memory';
 import type { TextController } from './text_controller';
 
 export interface ChatViewProps {
@@ -16,6 +17,8 @@ export interface ChatViewProps {
   readonly device: ChatDevice;
   readonly onOpenSummary: (summary: string) => void;
   readonly onEscape: () => void;
+  /** Where the list was when the page was last drawn for this chat. */
+  readonly memory: PageMemory;
 }
 
 /** An indeterminate circle in the primary colour, shown under the messages while an answer is asked for. */
@@ -58,10 +61,73 @@ function useDrawnCount(count: number): number {
   return all ? count : Math.min(count, FIRST_SCREENFUL);
 }
 
+/** The first message in view, found by halving (the list may hold hundreds). */
+function anchorOf(list: HTMLElement): PageMemory['anchor'] {
+  const items = list.querySelectorAll('.chat-message');
+  const top = list.getBoundingClientRect().top;
+  let low = 0;
+  let high = items.length - 1;
+  if (high < 0) return undefined;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (items[mid]!.getBoundingClientRect().bottom > top) high = mid;
+    else low = mid + 1;
+  }
+  return { index: low, offset: items[low]!.getBoundingClientRect().top - top };
+}
+
+/** Keeps the list's position in the chat's memory, and puts it back once every message is drawn. */
+function useKeptScrollPosition(list: RefObject<HTMLDivElement | null>, memory: PageMemory, allDrawn: boolean) {
+  const restored = useRef(false);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    let frame: number | undefined;
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        memory.anchor = anchorOf(el);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [list, memory]);
+  useLayoutEffect(() => {
+    if (restored.current || !allDrawn) return;
+    restored.current = true;
+    const el = list.current;
+    const anchor = memory.anchor;
+    if (!el || anchor === undefined) return;
+    const place = () => {
+      const item = el.querySelectorAll('.chat-message')[anchor.index];
+      if (item) el.scrollTop += item.getBoundingClientRect().top - el.getBoundingClientRect().top - anchor.offset;
+    };
+    place();
+    // Messages near the view take their real heights in the next frames: place it again then.
+    requestAnimationFrame(() => {
+      place();
+      requestAnimationFrame(place);
+    });
+  });
+}
+
 /** The conversation: the messages, the quick actions and the input. */
-export function ChatView({ readyState, textController, scrollController, locator, device, onOpenSummary, onEscape }: ChatViewProps) {
+export function ChatView({
+  readyState,
+  textController,
+  scrollController,
+  locator,
+  device,
+  onOpenSummary,
+  onEscape,
+  memory,
+}: ChatViewProps) {
   const keyboard = useKeyboardState();
   const drawn = useDrawnCount(readyState.messages.length);
+  useKeptScrollPosition(scrollController, memory, drawn === readyState.messages.length);
   return (
     <div className="chat-view" data-testid="chat-view" onClick={blurOnEmptyTap}>
       <div className="chat-messages" ref={scrollController} data-testid="chat-messages">

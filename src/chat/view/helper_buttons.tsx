@@ -8,6 +8,7 @@ import { useChatBloc } from './chat_bloc_scope';
 import { ChatEvent } from '../bloc/chat_event';
 import type { ChatDevice } from './chat_device';
 import { Dialog } from './overlays';
+import { pageMemoryOf } from './page_memory';
 import { stubOf } from './chat_rules';
 import type { TextController } from './text_controller';
 
@@ -27,7 +28,12 @@ export function HelperButtons({ controller, summary, locator, device, onOpenSumm
   const bloc = useChatBloc();
   const [dialog, setDialog] = useState<'error' | 'comingSoon' | undefined>(undefined);
   const [isSummarizing, setSummarizing] = useState(false);
-  const [known, setKnown] = useState<string | undefined>(summary);
+  const memory = pageMemoryOf(bloc);
+  const [known, setKnownState] = useState<string | undefined>(memory.summary ?? summary);
+  const setKnown = (next: string | undefined) => {
+    memory.summary = next;
+    setKnownState(next);
+  };
   // A summary carried by a state is kept; a state without one leaves the known one.
   if (summary !== undefined && summary !== known) setKnown(summary);
 

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { delimiter, resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 // Never download a browser: use CHROMIUM_PATH or the system's chromium.
@@ -32,14 +33,22 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${previewPort}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: [
     {
       command: `node_modules/.bin/tsx server/main.ts`,
       url: `${standinUrl}/health`,
-      env: { STANDIN_PORT: String(standinPort) },
+      // Node 22 from node_modules first, however Playwright was started: pdf.js needs it.
+      env: { STANDIN_PORT: String(standinPort), PATH: `${resolve('node_modules/.bin')}${delimiter}${process.env.PATH ?? ''}` },
       reuseExistingServer: false,
       timeout: 30_000,
     },

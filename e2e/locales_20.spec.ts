@@ -230,7 +230,7 @@ for (const { code, table, headings } of languages) {
           await closeLayer();
 
           await page.getByRole('button', { name: table.navbar.profile }).click();
-          await expect(page.getByTestId('settings-tab')).toBeVisible();
+          await expect(page.getByTestId('settings-page')).toBeVisible();
           await check('settings-tab');
           await expectFonts(page, code);
           expect(errors).toEqual([]);

@@ -4,11 +4,13 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningStandin } from '../../server/standin';
-import { ExitButton } from '../app/view/widgets/exit_button';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
 import { ChatBloc, ChatBlocToken } from '../chat/bloc/chat_bloc';
 import { TranslationProvider } from '../i18n/translation_provider';
 import { configureDependencies } from '../injection';
+import { LocalStorageServiceToken } from '../local_storage/service/local_storage_service';
+import { AppTheme } from '../theme/app_theme';
+import { ThemeProvider } from '../theme/theme_provider';
 import { handleBackPress, installBackButton } from '../platform/device/back_button';
 import { createBrowserDevice } from '../platform/device/browser_device';
 import { setDevice } from '../platform/device/device';
@@ -19,7 +21,6 @@ import { captureLogs, type CapturedLogs } from '../platform/log/log';
 import { MemoryKeyValueStore } from '../platform/preferences/key_value_store';
 import type { AppRouter } from './app_router';
 import { resetRemoteConfig, startRemoteConfigStandin } from '../testing/standin_setups';
-import { NavigationContext } from '../app/navigation/navigation';
 import { AppRouterView, createAppRouter, routerFuture } from './router';
 
 let standin: RunningStandin;
@@ -77,9 +78,12 @@ function start(location: string): AppRouter {
     },
   });
   current = appRouter;
+  // Inside the providers the root view puts around the router.
   render(
     <TranslationProvider>
-      <AppRouterView appRouter={appRouter} />
+      <AppTheme provider={new ThemeProvider(locator.get(LocalStorageServiceToken))}>
+        <AppRouterView appRouter={appRouter} />
+      </AppTheme>
     </TranslationProvider>,
   );
   return appRouter;
@@ -194,11 +198,7 @@ describe('navigation', () => {
   it('ExitButton without onTap on the first page goes to "/"', async () => {
     await setSignedIn(true);
     const appRouter = start('/support');
-    render(
-      <NavigationContext.Provider value={appRouter}>
-        <ExitButton />
-      </NavigationContext.Provider>,
-    );
+    // The support page's close button is an ExitButton without onTap.
     await act(async () => screen.getByRole('button', { name: 'Close' }).click());
     await waitFor(() => expect(appRouter.location).toBe('/'));
   });

@@ -10,6 +10,7 @@ import { FileViewer } from '../file/view/file_viewer';
 import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
+import { SupportPage } from '../settings/view/support_page';
 import { AppRouter, type AppRouterOptions } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -74,6 +75,8 @@ function screenOf(name: RouteName, appRouter: AppRouter) {
       return <OnboardingPage />;
     case 'splash':
       return <SplashPage />;
+    case 'support':
+      return <SupportPage />;
     case 'home':
       return <HomePage />;
     default:

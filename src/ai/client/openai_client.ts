@@ -52,6 +52,8 @@ export class OpenAIClient {
           headers: this.headers(options.beta),
           body: payload,
           signal: signal ?? null,
+          // A redirect would re-send the tokens to another address: it fails as a connection error.
+          redirect: 'error',
         });
       } catch (cause) {
         throw new ApiConnectionError(address, cause);

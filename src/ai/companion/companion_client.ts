@@ -49,7 +49,7 @@ export class CompanionClient {
   }
 
   private async getMember(query: string, credentials: BackendCredentials, failure: string, member: string): Promise<string> {
-    const response = await this.fetchFn(`${this.baseUrl}/?${query}`, { method: 'GET', headers: credentials.headerEntries() });
+    const response = await this.fetchFn(`${this.baseUrl}/?${query}`, { method: 'GET', headers: credentials.headerEntries(), redirect: 'error' });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
       throw new Error(failure);
@@ -79,6 +79,7 @@ export class CompanionClient {
         ...credentials.headerEntries(),
       ],
       body,
+      redirect: 'error',
     });
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => undefined);
@@ -91,7 +92,7 @@ export class CompanionClient {
 
   /** Tells the service that a user opened the support chat; no headers, the answer is not read. */
   async notifySupport(userId: string): Promise<void> {
-    const response = await this.fetchFn(`${this.baseUrl}/?userId=${encodeURIComponent(userId)}`, { method: 'GET' });
+    const response = await this.fetchFn(`${this.baseUrl}/?userId=${encodeURIComponent(userId)}`, { method: 'GET', redirect: 'error' });
     await response.body?.cancel().catch(() => undefined);
   }
 

@@ -27,6 +27,18 @@ export const companionBaseUrl = setting('VITE_COMPANION_BASE_URL');
 export const feedbackFormUrl =
   env.VITE_FEEDBACK_FORM_URL || (servicesMode === 'local' ? `${standinBaseUrl()}/feedback` : 'about:missing-VITE_FEEDBACK_FORM_URL');
 
+/** A page the app opens by address: its own setting, else the stand-in's page locally. */
+function pageSetting(name: string, localPath: string): string {
+  return env[name] || (servicesMode === 'local' ? `${standinBaseUrl()}${localPath}` : `about:missing-${name}`);
+}
+
+/** The privacy policy the settings open. */
+export const privacyPolicyUrl = pageSetting('VITE_PRIVACY_POLICY_URL', '/privacy');
+/** The terms of use the settings open. */
+export const termsOfUseUrl = pageSetting('VITE_TERMS_OF_USE_URL', '/terms');
+/** The hosted live-chat page the support page frames. */
+export const supportChatUrl = pageSetting('VITE_SUPPORT_CHAT_URL', '/support-chat');
+
 /**
  * Root address (scheme and host) of the cloud file-storage service whose share links downloads
  * rewrite into direct downloads. A local build uses the stand-in, which serves such links itself.

@@ -13,17 +13,27 @@ import { ChatState } from './chat_state';
 class PieceStream implements AsyncIterable<string> {
   private queue: (string | Error | null)[] = [];
   private wake: (() => void) | undefined;
+  /** Whether the reader left before the end (which cancels the request). */
+  returned = false;
   push(p: string | Error | null) {
     this.queue.push(p);
     this.wake?.();
   }
   async *[Symbol.asyncIterator]() {
-    for (;;) {
-      while (this.queue.length === 0) await new Promise<void>((r) => (this.wake = r));
-      const p = this.queue.shift()!;
-      if (p === null) return;
-      if (p instanceof Error) throw p;
-      yield p;
+    let ended = false;
+    try {
+      for (;;) {
+        while (this.queue.length === 0) await new Promise<void>((r) => (this.wake = r));
+        const p = this.queue.shift()!;
+        if (p === null) {
+          ended = true;
+          return;
+        }
+        if (p instanceof Error) throw p;
+        yield p;
+      }
+    } finally {
+      if (!ended) this.returned = true;
     }
   }
 }
@@ -49,7 +59,14 @@ interface Harness {
   saves: { chatId: string; messages: readonly MessageModel[]; files: readonly FileServerModel[] }[];
   chatIdUpdates: [bigint, string][];
   files: Map<string, string>;
-  ai: ChatAiService<string> & { summaries: (string | undefined)[]; summaryCalls: number; retrieverFails?: boolean; rewriteFails?: boolean };
+  ai: ChatAiService<string> & {
+    summaries: (string | undefined)[];
+    summaryCalls: number;
+    retrieverFails?: boolean;
+    rewriteFails?: boolean;
+    /** What the language-model layer was asked, in order. */
+    calls: string[];
+  };
   releaseDelay: () => void;
   deps: { -readonly [K in keyof ChatDependencies]: ChatDependencies[K] };
 }
@@ -72,18 +89,22 @@ function makeChat(opts: { stored?: Awaited<ReturnType<ChatDependencies['readChat
   const ai: Harness['ai'] = {
     summaries: [],
     summaryCalls: 0,
+    calls: [],
     async getRetriever() {
       if (ai.retrieverFails) throw new Error('Failed to load embeddings');
       return 'retriever';
     },
-    async turnQuestionToStandalone(q) {
+    async turnQuestionToStandalone(q, messages) {
+      ai.calls.push(`rewrite(${q}; ${messages.map((m) => `${m.role[0]}:${m.content}`).join('|')})`);
       if (ai.rewriteFails) throw new Error('no ID token');
       return `standalone: ${q}`;
     },
-    async getQuestionLanguage() {
+    async getQuestionLanguage(q) {
+      ai.calls.push(`language(${q})`);
       return 'English';
     },
-    getAnswer() {
+    getAnswer(query, retriever, language) {
+      ai.calls.push(`answer(${query}; ${retriever}; ${language})`);
       const s = new PieceStream();
       streams.push(s);
       return s;
@@ -214,6 +235,28 @@ describe('ChatBloc answers', () => {
     expect(h.chatIdUpdates).toEqual([[fastHash('report.pdf'), h.bloc.chatId]]);
   });
 
+  it('asks the language-model layer with the whole conversation, the typed question and the rewritten query', async () => {
+    const h = await opened();
+    for (const [question, answer] of [
+      ['What is it?', 'A report.'],
+      ['Who wrote the report?', 'Ann.'],
+    ] as const) {
+      h.bloc.add(ChatEvent.sendMessage(question));
+      await flush();
+      h.streams.at(-1)!.push(answer);
+      h.streams.at(-1)!.push(null);
+      await flush();
+    }
+    expect(h.ai.calls).toEqual([
+      'rewrite(What is it?; a:Ask me anything|u:What is it?)',
+      'language(What is it?)',
+      'answer(standalone: What is it?; retriever; English)',
+      'rewrite(Who wrote the report?; a:Ask me anything|u:What is it?|a:A report.|u:Who wrote the report?)',
+      'language(Who wrote the report?)',
+      'answer(standalone: Who wrote the report?; retriever; English)',
+    ]);
+  });
+
   it('stores the file type "txt" for a record without an extension', async () => {
     const h = await opened({}, record({ fileExtension: undefined }));
     h.bloc.add(ChatEvent.sendMessage('Q'));
@@ -307,6 +350,22 @@ describe('ChatBloc answers', () => {
     h.streams[0]!.push('B');
     await flush();
     expect(h.states.map(shape).slice(-3)).toEqual(['stopped', 'ready[a:Ask me anything|u:Q|a:A]', 'ready[a:Ask me anything|u:Q|a:AB]']);
+  });
+
+  it('once closed (its chat deleted) writes nothing more of an answer still arriving, and ends the stream', async () => {
+    const h = await opened();
+    h.bloc.add(ChatEvent.sendMessage('Q'));
+    await flush();
+    h.streams[0]!.push('A');
+    await flush();
+    const saves = h.saves.length;
+    await h.bloc.close();
+    h.streams[0]!.push('B');
+    h.streams[0]!.push('C');
+    await flush();
+    expect(h.saves).toHaveLength(saves);
+    expect(h.streams[0]!.returned).toBe(true);
+    expect(observed).toEqual([]);
   });
 });
 

@@ -177,6 +177,9 @@ export class ChatBloc<R = unknown> extends Bloc<ChatEvent, ChatState> {
       if (this.retriever === undefined) throw new Error('The document is not loaded');
       let answer = '';
       for await (const piece of this.ai.getAnswer(query, this.retriever, language)) {
+        // A closed chat (its conversation deleted) must not write the conversation back; leaving
+        // the loop also ends the stream.
+        if (this.isClosed) break;
         answer += piece;
         answerMessage = this.placeAnswer(question, answerMessage, answer);
         emit(this.readyNow());

@@ -17,6 +17,8 @@ export interface ChatHeaderProps {
   readonly onBack: () => void;
   /** Leaves the page without the guard (after "Delete Chat"). */
   readonly onClose: () => void;
+  /** Called before the chat's document is deleted, so nothing writes it back. */
+  readonly onDeleting: () => void;
   readonly locator: Locator;
   readonly device: ChatDevice;
 }
@@ -25,7 +27,7 @@ export interface ChatHeaderProps {
 const DELETE_CHAT = 'Delete Chat';
 
 /** The chat page's app bar: the document's title, the viewer button and the "Delete Chat" menu. */
-export function ChatHeader({ state, showViewerButton, onBack, onClose, locator, device }: ChatHeaderProps) {
+export function ChatHeader({ state, showViewerButton, onBack, onClose, onDeleting, locator, device }: ChatHeaderProps) {
   const t = useTranslations();
   const navigation = useNavigation();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -46,6 +48,7 @@ export function ChatHeader({ state, showViewerButton, onBack, onClose, locator, 
   };
   const deleteChat = () => {
     setMenuOpen(false);
+    onDeleting();
     locator
       .get(FirestoreRepositoryToken)
       .deleteChat(chatId!)

@@ -228,7 +228,15 @@ export function ChatPage({ locator: givenLocator, device = defaultChatDevice }: 
 
   return (
     <IonPage data-testid="app-root" data-route="chat" data-chat-state={state.type}>
-      <ChatHeader state={shown} showViewerButton={!wide} onBack={back} onClose={close} locator={locator} device={device} />
+      <ChatHeader
+        state={shown}
+        showViewerButton={!wide}
+        onBack={back}
+        onClose={close}
+        onDeleting={() => void bloc.close()}
+        locator={locator}
+        device={device}
+      />
       <div className="chat-body" ref={body}>
         {content}
       </div>

@@ -3,6 +3,7 @@ import { add, home, person } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DatabaseServiceToken } from '../../database/service/database_service';
 import { useTranslations } from '../../i18n/translation_provider';
+import { SettingsPage } from '../../settings/view/settings_page';
 import { devLog } from '../../platform/log/log';
 import { VersionServiceToken } from '../../version/service/version_service';
 import { AddMenuHost, openAddMenu } from './add_menu';
@@ -11,19 +12,6 @@ import { useAsyncService, useLocator, useWatch } from './hooks';
 import { ImportSheetHost } from './import_sheets';
 import { SnackBarHost } from './snack_bar';
 import './home.css';
-
-/** The settings tab until the settings page exists. */
-function SettingsTab() {
-  const t = useTranslations();
-  return (
-    <div className="home-body" data-testid="settings-tab">
-      <div className="home-body-inner">
-        <div className="home-space-54" />
-        <h1 className="text-title-large">{t.navbar.profile}</h1>
-      </div>
-    </div>
-  );
-}
 
 /** The route "/": starts the version check and shows the two tabs. */
 export function HomePage() {
@@ -71,7 +59,7 @@ export function HomeView({ settingsPage }: { readonly settingsPage?: ReactNode }
   const database = useAsyncService(DatabaseServiceToken);
   const records = useWatch(useMemo(() => database?.watchFileRecord(), [database]));
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [pages] = useState(() => [<HomePageBody key="library" />, settingsPage ?? <SettingsTab key="settings" />]);
+  const [pages] = useState(() => [<HomePageBody key="library" />, settingsPage ?? <SettingsPage key="settings" />]);
   if (database === undefined) return <div className="home-empty-box" />;
   const hasDocuments = records !== undefined && records.length > 0;
   return (

@@ -113,7 +113,8 @@ export class PdfBloc extends Bloc<PdfEvent, PdfState> {
     try {
       const useSdk = this.options.useSdk?.() ?? false;
       text = await this.pdfService.extractTextFromFile(name, useSdk);
-      if (text.length === 0) throw new UnknownException();
+      // White space only (a scan's pages joined by line feeds) holds nothing to chat about.
+      if (text.trim().length === 0) throw new UnknownException();
       await this.pdfService.writeTextToFile(text, `${directory}/${contentName}`);
       // Both run to their end; the first failure is reported once both have finished.
       const [embeddings, quickSummary] = await allSettledOrFirstFailure(

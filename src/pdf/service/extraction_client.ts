@@ -23,6 +23,9 @@ export async function requestTextExtraction(upload: ExtractionUpload): Promise<s
       'X-Firebase-AppCheck': upload.appCheckToken ?? '',
     },
     body: form,
+    // Never re-sent elsewhere with the tokens: a redirect is answered as a status other than 200
+    // (the browser reports it as 0, Node as the redirect's own code).
+    redirect: 'manual',
   });
   if (response.status !== 200) {
     await response.body?.cancel().catch(() => {});

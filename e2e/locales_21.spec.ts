@@ -33,6 +33,8 @@ import {
 
 interface Language {
   readonly code: string;
+  /** The language's own name in the settings' language dialog. */
+  readonly name: string;
   readonly table: AnyStringsTable;
   readonly headings: readonly [folders: string, recent: string];
   /** The font family that must draw the language's own letters. */
@@ -42,13 +44,13 @@ interface Language {
 }
 
 const languages: readonly Language[] = [
-  { code: 'ar', table: stringsAr, headings: ['المجلدات', 'الملفات الأخيرة'], font: /^Noto (Sans|Naskh|Kufi) Arabic/ },
-  { code: 'ja', table: stringsJa, headings: ['フォルダ', '最近のファイル'], font: /^Noto Sans CJK JP$/, breaks: 'cjk' },
-  { code: 'ko', table: stringsKo, headings: ['폴더', '최근 파일'], font: /^Noto Sans CJK KR$/ },
-  { code: 'ru', table: stringsRu, headings: ['ПАПКИ', 'НЕДАВНИЕ ФАЙЛЫ'], font: /^Noto Sans$/ },
-  { code: 'th', table: stringsTh, headings: ['โฟลเดอร์', 'ไฟล์ล่าสุด'], font: /^Noto (Sans|Looped) Thai/, breaks: 'words' },
-  { code: 'uk', table: stringsUk, headings: ['ПАПКИ', 'НЕЩОДАВНІ ФАЙЛИ'], font: /^Noto Sans$/ },
-  { code: 'zh', table: stringsZhHans, headings: ['文件夹', '最近文件'], font: /^Noto Sans CJK SC$/, breaks: 'cjk' },
+  { code: 'ar', name: 'العربية', table: stringsAr, headings: ['المجلدات', 'الملفات الأخيرة'], font: /^Noto (Sans|Naskh|Kufi) Arabic/ },
+  { code: 'ja', name: '日本語', table: stringsJa, headings: ['フォルダ', '最近のファイル'], font: /^Noto Sans CJK JP$/, breaks: 'cjk' },
+  { code: 'ko', name: '한국어', table: stringsKo, headings: ['폴더', '최근 파일'], font: /^Noto Sans CJK KR$/ },
+  { code: 'ru', name: 'Русский', table: stringsRu, headings: ['ПАПКИ', 'НЕДАВНИЕ ФАЙЛЫ'], font: /^Noto Sans$/ },
+  { code: 'th', name: 'ไทย', table: stringsTh, headings: ['โฟลเดอร์', 'ไฟล์ล่าสุด'], font: /^Noto (Sans|Looped) Thai/, breaks: 'words' },
+  { code: 'uk', name: 'Українська', table: stringsUk, headings: ['ПАПКИ', 'НЕЩОДАВНІ ФАЙЛИ'], font: /^Noto Sans$/ },
+  { code: 'zh', name: '中文', table: stringsZhHans, headings: ['文件夹', '最近文件'], font: /^Noto Sans CJK SC$/, breaks: 'cjk' },
 ];
 
 test.describe.configure({ mode: 'parallel' });
@@ -120,6 +122,7 @@ const HOME_TEXTS = [
   '.import-sheet h2, .import-sheet button, .home-dialog h2, .home-dialog button, .home-dialog-field-label',
   '.processing-screen *',
   '.message-bubble-body',
+  '[data-testid="settings-page"] .settings-label, [data-testid="settings-page"] .title-divider-title, [data-testid="settings-page"] button',
 ].join(', ');
 const LABELS = '.home-nav-item span, [role="menuitem"], .import-sheet-button, .home-dialog-button, .empty-home button, .chat-helper-button';
 // Texts that run over several lines and so show where the browser breaks them.
@@ -131,9 +134,41 @@ const centreX = async (page: Page, selector: string) => {
 };
 
 for (const language of languages) {
-  const { code, table, headings } = language;
+  const { code, name, table, headings } = language;
   const rtl = code === 'ar';
   test.describe(`${code}`, () => {
+    test.describe('chosen in the settings', () => {
+      test.use({ locale: 'en-US', viewport: screenLayouts[0].viewport, colorScheme: 'light' });
+
+      test(`the language dialog switches an English app to ${name} at once`, async ({ page }, testInfo) => {
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        await page.goto('/');
+        await signInThroughOnboarding(page);
+        await page.locator('.home-bottom-bar .home-nav-item').nth(1).click();
+        const settings = page.getByTestId('settings-page');
+        const labels = settings.locator('.settings-label');
+        await expect(labels.first()).toHaveText('Language');
+        await labels.first().click();
+        const list = page.getByTestId('language-dialog-list');
+        await list.getByRole('button', { name, exact: true }).click();
+        await expect(list).toBeHidden();
+        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(code === 'zh' ? 'zh-Hans' : code);
+        expect(await page.evaluate(() => document.documentElement.dir)).toBe(rtl ? 'rtl' : 'ltr');
+        const p = table.profile;
+        await expect(labels).toHaveText([p.language, p.formattedText, p.fontSize, p.feedback, p.messageToDev, p.privacy, p.terms]);
+        await expect(page.locator('.home-nav-item span')).toHaveText([table.navbar.home, table.navbar.profile]);
+        await expect.poll(() => overflowing(page, HOME_TEXTS), { message: 'texts cut or off screen' }).toEqual([]);
+        expect(await englishLeftovers(page, table), 'English left').toEqual([]);
+        // Right to left, the rows' arrows sit at the left.
+        const arrow = (await settings.locator('.settings-arrow').first().boundingBox())!;
+        expect(arrow.x < screenLayouts[0].viewport.width / 2).toBe(rtl);
+        await expectScriptFont(page, language, '[data-testid="settings-page"] .settings-label');
+        await shoot(page, testInfo, `${code}-settings-after-choice`);
+        expect(errors).toEqual([]);
+      });
+    });
+
     for (const layout of screenLayouts) {
       test.describe(layout.name, () => {
         test.use({ locale: 'en-US', viewport: layout.viewport, colorScheme: layout.colorScheme });
@@ -349,7 +384,7 @@ for (const language of languages) {
           await closeLayer();
 
           await page.getByRole('button', { name: table.navbar.profile }).click();
-          await expect(page.getByTestId('settings-tab')).toBeVisible();
+          await expect(page.getByTestId('settings-page')).toBeVisible();
           await check('settings-tab');
           await expectScriptFont(page, language, '.home-nav-item span');
           expect(errors).toEqual([]);

@@ -117,6 +117,16 @@ export async function startApp(
 export const textFile = (name: string, text: string) => ({ name, base64: Buffer.from(text, 'utf8').toString('base64') });
 
 /**
+ * Answers built to exhaust a Markdown parser. Without blanks the stand-in streams an answer as one
+ * piece; the lists arrive in 1,000.
+ */
+export const parserBombs = [
+  ['lists', '- '.repeat(1_000) + 'deep'],
+  ['quotes', '>'.repeat(10_000) + ' deep'],
+  ['emphasis', '*a'.repeat(10_000)],
+] as const;
+
+/**
  * Every scripted answer of the chat specs, posted whole by each test (the stand-in is shared by
  * the workers, and each list replaces the last): matched by words no other spec uses.
  */
@@ -137,6 +147,7 @@ export const answerScripts = [
   { match: 'formatting', answer: 'This is **bold** and `code`.' },
   // Summaries of the zirconium document take a moment, so the spinner can be seen.
   { match: 'Zirconium', firstDelayMs: 1500 },
+  ...parserBombs.map(([word, answer]) => ({ match: `parserbomb${word}`, answer })),
 ];
 
 export async function postScripts(standinUrl: string): Promise<void> {

@@ -85,6 +85,16 @@ test('folders: created from a card, documents moved in and out, renamed while se
   await expect(folderCard(page, 'Earth science')).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, volcano)).toHaveCount(1);
 
+  // Opening a document and coming back from its chat keeps the folder and the search.
+  await page.getByRole('searchbox').fill('VOLC');
+  await card(page, volcano).click();
+  await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', 'chat', { timeout: 30_000 });
+  await page.goBack();
+  await expect(page.getByTestId('grid-heading')).toHaveText('EARTH SCIENCE');
+  await expect(page.getByRole('searchbox')).toHaveValue('VOLC');
+  await expect(card(page, volcano)).toHaveCount(1);
+  await page.getByRole('searchbox').fill('');
+
   // Deleted from its own menu, without asking: deselected, its document back under Recent Files.
   await folderCard(page, 'Earth science').click({ button: 'right' });
   await page.getByTestId('folder-context-menu').getByRole('menuitem', { name: 'Delete' }).click();

@@ -39,7 +39,11 @@ test('a dropped file offering a PDF and text is imported as a PDF at the top lev
   await expect(page.getByTestId('grid-heading')).toHaveText('ICE');
   await drop(pdf);
   await expectChatThenBack(page);
+  // Back from its chat the folder is still selected and still holds only its one document.
+  await expect(page.getByTestId('grid-heading')).toHaveText('ICE');
+  await expect(page.getByTestId('file-card')).toHaveCount(1);
   await expect(page.getByTestId('folder-card')).toContainText('1 files');
+  await page.getByRole('button', { name: 'Show All' }).click();
   await expect(page.getByTestId('file-card')).toHaveCount(2);
   expect(errors).toEqual([]);
 });

@@ -8,6 +8,7 @@ import type { MessageModel } from '../models/message_model';
 import { CopyIcon, ShareIcon } from './icons';
 import { LazySafeMarkdown } from './lazy_safe_markdown';
 import { showSnackBar } from './overlays';
+import { PlainTextBoundary } from './plain_text_boundary';
 import { deviceMessageActions, type MessageActions } from './message_actions';
 import './message_bubble.css';
 
@@ -62,9 +63,11 @@ export const MessageBubble = memo(function MessageBubble({
           {/* A message runs in the direction of its own text: an English answer in an Arabic app keeps its full stops at its end. */}
           <div className="message-bubble-body" dir="auto">
             {useMarkdown ? (
-              <Suspense fallback={<PlainContent content={message.content} />}>
-                <LazySafeMarkdown content={message.content} />
-              </Suspense>
+              <PlainTextBoundary text={message.content} className="message-bubble-plain text-title-small">
+                <Suspense fallback={<PlainContent content={message.content} />}>
+                  <LazySafeMarkdown content={message.content} />
+                </Suspense>
+              </PlainTextBoundary>
             ) : (
               <PlainContent content={message.content} />
             )}

@@ -4,7 +4,9 @@ import remarkGfm from 'remark-gfm';
 import { device } from '../../platform/device/device';
 import { isExternallyOpenable } from '../../platform/device/external_url';
 import { devLog } from '../../platform/log/log';
+import { isWithinMarkdownBounds, MAX_MARKDOWN_LENGTH } from './markdown_bounds';
 import { markdownBlocks } from './markdown_blocks';
+import { PlainTextBoundary } from './plain_text_boundary';
 import './safe_markdown.css';
 
 export interface SafeMarkdownProps {
@@ -37,12 +39,20 @@ function SafeLink({ href, children, openUrl }: { href: string | undefined; child
 
 const remarkPlugins = [remarkGfm];
 
-// One top-level piece, parsed again only when its own text changes.
+function PlainPart({ source }: { readonly source: string }) {
+  return <div className="safe-markdown-plain text-title-small">{source}</div>;
+}
+
+// One top-level piece, parsed again only when its own text changes; a piece past the parser's
+// bounds, or one that fails to render, is shown as its plain text.
 const MarkdownPart = memo(function MarkdownPart({ source, components }: { readonly source: string; readonly components: Components }) {
+  if (!isWithinMarkdownBounds(source)) return <PlainPart source={source} />;
   return (
-    <Markdown remarkPlugins={remarkPlugins} components={components}>
-      {source}
-    </Markdown>
+    <PlainTextBoundary text={source} className="safe-markdown-plain text-title-small">
+      <Markdown remarkPlugins={remarkPlugins} components={components}>
+        {source}
+      </Markdown>
+    </PlainTextBoundary>
   );
 });
 
@@ -66,12 +76,14 @@ export default function SafeMarkdown({ content, className, openUrl = defaultOpen
     }),
     [openUrl],
   );
-  const blocks = markdownBlocks(content);
+  const blocks = content.length > MAX_MARKDOWN_LENGTH ? undefined : markdownBlocks(content);
   return (
     <div className={className ? `safe-markdown ${className}` : 'safe-markdown'}>
-      {blocks.map((block, i) => (
-        <MarkdownPart key={i} source={block} components={components} />
-      ))}
+      {blocks === undefined ? (
+        <PlainPart source={content} />
+      ) : (
+        blocks.map((block, i) => <MarkdownPart key={i} source={block} components={components} />)
+      )}
     </div>
   );
 }

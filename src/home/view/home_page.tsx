@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { add, home, person } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AuthBlocToken } from '../../auth/bloc/auth_bloc';
 import { DatabaseServiceToken } from '../../database/service/database_service';
 import { useTranslations } from '../../i18n/translation_provider';
 import { SettingsPage } from '../../settings/view/settings_page';
@@ -9,6 +10,7 @@ import { VersionServiceToken } from '../../version/service/version_service';
 import { AddMenuHost, openAddMenu } from './add_menu';
 import { HomePageBody } from './home_page_body';
 import { useAsyncService, useLocator, useWatch } from './hooks';
+import { endHomeSession, homeSession, resetLibrarySession } from './home_session';
 import { ImportSheetHost } from './import_sheets';
 import { SnackBarHost } from './snack_bar';
 import './home.css';
@@ -16,10 +18,17 @@ import './home.css';
 /** The route "/": starts the version check and shows the two tabs. */
 export function HomePage() {
   const locator = useLocator();
-  const started = useRef(false);
+  useEffect(
+    () =>
+      locator.get(AuthBlocToken).subscribe((state) => {
+        if (state.type === 'unauthenticated') endHomeSession();
+      }),
+    [locator],
+  );
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    // Once per home screen, not again when a page pushed over it is closed.
+    if (homeSession.versionChecked) return;
+    homeSession.versionChecked = true;
     const versions = locator.get(VersionServiceToken);
     // Nothing waits: the page is usable at once, the dialog shows whenever the check completes.
     versions
@@ -59,6 +68,10 @@ export function HomeView({ settingsPage }: { readonly settingsPage?: ReactNode }
   const database = useAsyncService(DatabaseServiceToken);
   const records = useWatch(useMemo(() => database?.watchFileRecord(), [database]));
   const [currentIndex, setCurrentIndex] = useState(0);
+  const selectTab = (index: number) => {
+    if (index !== currentIndex) resetLibrarySession();
+    setCurrentIndex(index);
+  };
   const [pages] = useState(() => [<HomePageBody key="library" />, settingsPage ?? <SettingsPage key="settings" />]);
   if (database === undefined) return <div className="home-empty-box" />;
   const hasDocuments = records !== undefined && records.length > 0;
@@ -66,9 +79,9 @@ export function HomeView({ settingsPage }: { readonly settingsPage?: ReactNode }
     <div className="home-view">
       <main className="home-tab">{pages[currentIndex]}</main>
       <nav className="home-bottom-bar">
-        <NavItem selected={currentIndex === 0} icon={home} label={t.navbar.home} onTap={() => setCurrentIndex(0)} />
+        <NavItem selected={currentIndex === 0} icon={home} label={t.navbar.home} onTap={() => selectTab(0)} />
         <span className="home-bottom-bar-notch" />
-        <NavItem selected={currentIndex === 1} icon={person} label={t.navbar.profile} onTap={() => setCurrentIndex(1)} />
+        <NavItem selected={currentIndex === 1} icon={person} label={t.navbar.profile} onTap={() => selectTab(1)} />
         {hasDocuments && (
           <button
             type="button"

@@ -18,6 +18,7 @@ import { captureLogs } from '../../platform/log/log';
 import { AppTheme } from '../../theme/app_theme';
 import { ThemeProvider } from '../../theme/theme_provider';
 import { HomePageBody } from './home_page_body';
+import { endHomeSession } from './home_session';
 
 beforeAll(() => {
   // jsdom has no layout observers.
@@ -27,7 +28,10 @@ beforeAll(() => {
     unobserve() {}
   } as unknown as typeof ResizeObserver;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  endHomeSession();
+});
 
 class Live<T> implements Watchable<T> {
   private readonly listeners = new Set<(value: T) => void>();

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AdaptiveProgressIndicator } from '../../app/view/widgets/adaptive_progress_indicator';
 import { ChatBlocToken } from '../../chat/bloc/chat_bloc';
@@ -22,6 +22,7 @@ import { DocumentsGrid } from './documents_grid';
 import { EmptyHomeStateWidget } from './empty_home_state';
 import { FolderRow } from './folder_row';
 import { HomeAppBar } from './home_app_bar';
+import { homeSession } from './home_session';
 import { useAsyncService, useLocator, useWatch } from './hooks';
 import { Dialog } from './layers';
 import { filterRecords } from './library_filter';
@@ -109,9 +110,14 @@ function Library({ pdfBloc, database }: { readonly pdfBloc: PdfBloc; readonly da
   const allRecords = useMemo(() => database.watchFileRecord(), [database]);
   const records = useWatch(allRecords);
   const folders = useWatch(useMemo(() => database.watchFolders(), [database]));
-  const [selectedId, setSelectedId] = useState<bigint | undefined>(undefined);
-  const [searchQuery, setSearchQuery] = useState('');
-  const [searchText, setSearchText] = useState('');
+  // Kept while a chat is opened over the home screen and closed again.
+  const [selectedId, setSelectedId] = useState<bigint | undefined>(() => homeSession.library.selectedFolderId);
+  const [searchText, setSearchText] = useState(() => homeSession.library.searchText);
+  const [searchQuery, setSearchQuery] = useState(() => searchText.toLowerCase());
+  useEffect(() => {
+    homeSession.library.selectedFolderId = selectedId;
+    homeSession.library.searchText = searchText;
+  }, [selectedId, searchText]);
 
   // Resolved by id from the folders as they are now: a rename shows at once, a deleted folder is not selected.
   const selected: Folder | undefined = selectedId === undefined ? undefined : folders?.find((folder) => folder.isarId === selectedId);

@@ -13,9 +13,9 @@ import { englishLeftovers, overflowing, screenLayouts, shoot, signInThroughOnboa
 
 // Czech, Greek, Indonesian, Polish, Romanian, Turkish and Vietnamese, each chosen through the
 // stored language code on an English device: the four onboarding pages, then the home screen
-// (the empty library, the add menu, the three import sheets, an import with its processing
-// screen, the library with a folder named Work, the document's context menus, the new-folder
-// dialog) and the settings tab. On every screen the texts are whole and inside their boxes,
+// (the empty library, the add menu, the three import sheets and their errors, an import with its
+// processing screen, the new chat with its greeting and quick actions, the library with a folder
+// named Work, the document's context menus, the new-folder dialog) and the settings tab. On every screen the texts are whole and inside their boxes,
 // labels on one line, no English is left that the table translates, and every letter is drawn
 // by a bundled font where one has it. Screenshots go to the test's output folder.
 
@@ -58,6 +58,29 @@ const HOME_TEXTS = [
   '.processing-screen *',
   '.home-snack-bar',
 ].join(', ');
+// The chat page's texts; the document's title in the header is the user's, cut by design, and
+// the quick actions scroll sideways in their strip (each is checked within its own box).
+const CHAT_TEXTS = [
+  '[data-route="chat"] button:not(.chat-helper-button)',
+  '[data-route="chat"] p',
+  '[data-route="chat"] span:not(.chat-helper-button span)',
+  '.chat-dialog h2, .chat-dialog p',
+].join(', ');
+
+/** Quick-action labels whose text does not fit their own button. */
+function cutQuickActions(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ([...document.querySelectorAll('.chat-helper-button')] as HTMLElement[])
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        return el.scrollWidth > el.clientWidth + 1 || text.left < box.left - 1 || text.right > box.right + 1;
+      })
+      .map((el) => el.textContent ?? ''),
+  );
+}
 const LABELS = '.home-nav-item span, [role="menuitem"], .import-sheet-button, .home-dialog-button, .empty-home button';
 
 for (const { code, table, headings } of languages) {
@@ -101,6 +124,13 @@ for (const { code, table, headings } of languages) {
           const check = async (name: string) => {
             await expect.poll(() => overflowing(page, HOME_TEXTS), { message: `texts cut or off screen: ${name}` }).toEqual([]);
             expect(await wrapped(page, LABELS), `labels on two lines: ${name}`).toEqual([]);
+            expect(await englishLeftovers(page, table), `English left: ${name}`).toEqual([]);
+            await shoot(page, testInfo, `${code}-${layout.name}-${name}`);
+          };
+          const checkChat = async (name: string) => {
+            await expect.poll(() => overflowing(page, CHAT_TEXTS), { message: `texts cut or off screen: ${name}` }).toEqual([]);
+            expect(await cutQuickActions(page), `quick actions cut: ${name}`).toEqual([]);
+            expect(await wrapped(page, '.chat-helper-button'), `labels on two lines: ${name}`).toEqual([]);
             expect(await englishLeftovers(page, table), `English left: ${name}`).toEqual([]);
             await shoot(page, testInfo, `${code}-${layout.name}-${name}`);
           };
@@ -195,6 +225,31 @@ for (const { code, table, headings } of languages) {
           await expect(page.getByTestId('processing-screen')).toContainText(table.loading.stepTitles[0]);
           await check('processing');
           await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', 'chat', { timeout: 30_000 });
+
+          // The new chat greets in the language; the quick actions put their stubs into the input.
+          await expect(page.getByTestId('app-root')).toHaveAttribute('data-chat-state', 'ready', { timeout: 30_000 });
+          await expect(page.getByTestId('message-bubble').first()).toContainText(table.chat.askMe);
+          // Each label after its emoji.
+          await expect(page.locator('.chat-helper-button')).toContainText([
+            table.chat.buttons.summarize,
+            table.chat.buttons.what,
+            table.chat.buttons.list,
+            table.chat.buttons.qa,
+            table.chat.buttons.flashcards,
+          ]);
+          const input = page.locator('.chat-input-textarea');
+          await expect(input).toHaveAttribute('placeholder', table.chat.placeholder);
+          await checkChat('chat');
+          await page.getByTestId('chat-helper-buttons').evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
+          await checkChat('chat-actions-end');
+          await page.locator('.chat-helper-button').nth(1).click();
+          await expect(input).toHaveValue(table.chat.buttons.what.replaceAll('...', ' '));
+          await checkChat('chat-what');
+          await page.locator('.chat-helper-button').nth(4).click();
+          await expect(page.getByRole('dialog', { name: table.chat.buttons.comingSoon })).toBeVisible();
+          await checkChat('chat-coming-soon');
+          await page.mouse.click(3, 3);
+          await expect(page.getByTestId('chat-coming-soon')).toHaveCount(0);
           await page.goBack();
           await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', 'home');
           await expect(page.getByTestId('file-card')).toHaveCount(1);

@@ -13,7 +13,8 @@ export async function signIn(page: Page): Promise<void> {
   const root = page.getByTestId('app-root');
   for (let i = 0; i < 12; i++) {
     if ((await root.getAttribute('data-route')) === 'home') break;
-    const next = page.getByRole('button', { name: 'Next' });
+    // Found by its place, not its label: the onboarding may be in any language.
+    const next = page.locator('.onboarding-next');
     if (await next.isVisible().catch(() => false)) await next.click().catch(() => {});
     await page.waitForTimeout(700);
   }

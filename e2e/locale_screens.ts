@@ -102,7 +102,7 @@ export async function signInThroughOnboarding(page: Page): Promise<void> {
     await expect(page.locator('.onboarding-slide').nth(i)).toHaveAttribute('aria-hidden', 'false');
   }
   // Let the last page settle, or the tap moves the pager instead of signing in.
-  await expect.poll(() => page.getByTestId('onboarding-pager').evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0);
+  await expect.poll(() => page.getByTestId('onboarding-pager').evaluate((el) => Math.abs(el.scrollLeft) % el.clientWidth)).toBe(0);
   await page.locator('.onboarding-next').click();
   await expect(root).toHaveAttribute('data-route', 'home', { timeout: 15_000 });
 }
@@ -111,4 +111,61 @@ export async function signInThroughOnboarding(page: Page): Promise<void> {
 export async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/**
+ * The fonts Chromium drew the texts of the visible elements matching `selector` with, family to
+ * glyph count, as the renderer reports them: system fonts a script fell back to included.
+ */
+export async function platformFonts(page: Page, selector: string): Promise<Record<string, number>> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+    const glyphs: Record<string, number> = {};
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      for (const f of fonts) glyphs[f.familyName] = (glyphs[f.familyName] ?? 0) + f.glyphCount;
+    }
+    return glyphs;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Where the browser broke the text of each visible element matching `selector` into lines: the
+ * element's text and the offsets at which its second and later lines begin.
+ */
+export function lineBreaks(page: Page, selector: string): Promise<{ text: string; starts: number[] }[]> {
+  return page.evaluate(
+    (sel) =>
+      ([...document.querySelectorAll(sel)] as HTMLElement[])
+        .filter((el) => el.offsetParent !== null && el.closest('[aria-hidden="true"]') === null)
+        .map((el) => {
+          let text = '';
+          const starts: number[] = [];
+          let lastTop: number | undefined;
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const value = n.textContent ?? '';
+            for (let i = 0; i < value.length; i++) {
+              const range = document.createRange();
+              range.setStart(n, i);
+              range.setEnd(n, i + 1);
+              const rect = [...range.getClientRects()].find((r) => r.width > 0);
+              if (rect !== undefined) {
+                const top = Math.round(rect.top);
+                if (lastTop !== undefined && top > lastTop + 2) starts.push(text.length + i);
+                lastTop = top;
+              }
+            }
+            text += value;
+          }
+          return { text, starts };
+        }),
+    selector,
+  );
 }

@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
+import { stringsAr } from '../src/i18n/strings_ar';
+import { stringsEn } from '../src/i18n/strings_en';
 import { expect, test } from './fixtures';
 
 // The onboarding as a new user meets it, driven through its buttons in one build of the app.
@@ -11,6 +13,9 @@ export const onboardingSizes = [
 ] as const;
 export const onboardingLocales = ['en', 'ar'] as const;
 export const colorSchemes = ['light', 'dark'] as const;
+
+/** The onboarding buttons' labels in each of `onboardingLocales`. */
+const buttonLabels = { en: stringsEn, ar: stringsAr } as const;
 
 const shotDir = '.test-results/screenshots/onboarding';
 
@@ -119,6 +124,7 @@ export function describeOnboarding(build: string, baseURL: () => string): void {
           const { context, page, errors } = await openOnboarding(browser, baseURL(), locale, size, scheme);
           const dir = await page.evaluate(() => document.documentElement.dir);
           expect(dir).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+          const { next, skip } = buttonLabels[locale];
           expect(await textContrast(page, '.onboarding-skip'), 'Skip is legible').toBeGreaterThanOrEqual(4.5);
 
           const shoot = async (n: number) => {
@@ -127,18 +133,18 @@ export function describeOnboarding(build: string, baseURL: () => string): void {
             await page.screenshot({ path: `${shotDir}/${build}-${locale}-${size.name}-${scheme}-${n}.png` });
           };
           await shoot(1);
-          await page.getByRole('button', { name: 'Next' }).click();
+          await page.getByRole('button', { name: next }).click();
           await shoot(2);
-          await page.getByRole('button', { name: 'Next' }).click();
+          await page.getByRole('button', { name: next }).click();
           await shoot(3);
-          await page.getByRole('button', { name: 'Skip' }).click();
+          await page.getByRole('button', { name: skip }).click();
           await shoot(4);
           // Skip on the last page stays there and does not sign in.
-          await page.getByRole('button', { name: 'Skip' }).click();
+          await page.getByRole('button', { name: skip }).click();
           await expectPage(page, 4);
           await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', 'onboarding');
 
-          await page.getByRole('button', { name: 'Next' }).click();
+          await page.getByRole('button', { name: next }).click();
           await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
           await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', 'home');
           expect(errors).toEqual([]);
@@ -151,6 +157,7 @@ export function describeOnboarding(build: string, baseURL: () => string): void {
   for (const locale of onboardingLocales) {
     test(`${locale}: a swipe moves one page and the dots follow; Skip from page 1 lands on page 4`, async ({ browser }) => {
       const { context, page, errors } = await openOnboarding(browser, baseURL(), locale, onboardingSizes[0], 'light');
+      const { next, skip } = buttonLabels[locale];
       const pager = page.getByTestId('onboarding-pager');
       const box = (await pager.boundingBox())!;
       // A scroll of one page width towards the next page (rightwards in English, leftwards in
@@ -158,11 +165,11 @@ export function describeOnboarding(build: string, baseURL: () => string): void {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(locale === 'ar' ? -box.width : box.width, 0);
       await expectPage(page, 2);
-      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('button', { name: next }).click();
       await expectPage(page, 3);
       await page.goto('/');
       await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', 'onboarding');
-      await page.getByRole('button', { name: 'Skip' }).click();
+      await page.getByRole('button', { name: skip }).click();
       await expectPage(page, 4);
       expect(errors).toEqual([]);
       await context.close();

@@ -48,7 +48,7 @@ describe('AppTheme', () => {
     expect([fontSize(button), button.textContent]).toEqual(['16.8px', '120%']);
   });
 
-  it('gives plain text the medium body style in Urbanist (League Spartan for the Vietnamese letters it lacks), and the light colours to the page', async () => {
+  it('gives plain text the medium body style in Urbanist (League Spartan for the Vietnamese letters it lacks, then the Noto families of other scripts), and the light colours to the page', async () => {
     const provider = new ThemeProvider(await preferences(new Map()));
     render(
       <AppTheme provider={provider}>
@@ -56,11 +56,15 @@ describe('AppTheme', () => {
       </AppTheme>,
     );
     const style = getComputedStyle(screen.getByText('plain'));
-    expect([style.fontSize, style.fontWeight, style.fontFamily]).toEqual(['14px', '600', 'Urbanist, League Spartan, sans-serif']);
+    expect([style.fontSize, style.fontWeight, style.fontFamily]).toEqual([
+      '14px',
+      '600',
+      'Urbanist, League Spartan, Noto Sans, Noto Sans Arabic, Noto Sans Thai, sans-serif',
+    ]);
     const root = getComputedStyle(document.documentElement);
     expect([root.getPropertyValue('--ion-color-primary').trim(), root.getPropertyValue('--app-font-family').trim()]).toEqual([
       '#005cff',
-      "'Urbanist', 'League Spartan', sans-serif",
+      "'Urbanist', 'League Spartan', 'Noto Sans', 'Noto Sans Arabic', 'Noto Sans Thai', sans-serif",
     ]);
   });
 });

@@ -7,6 +7,13 @@ export const FONT_FAMILY = 'Urbanist';
 // (fallback_fonts.css) is close to Urbanist in shape and weight and draws only those.
 export const FALLBACK_FONT_FAMILY = 'League Spartan';
 
+// Cyrillic, Arabic and Thai have no bundled face. Where the system's generic sans-serif is not
+// Noto (desktop Linux picks DejaVu Sans, whose Arabic is rudimentary), these name the Noto
+// families directly; on Android the names are unknown and the stack falls through to the system
+// sans-serif, which is Noto there. Chinese, Japanese and Korean are left to the generic family,
+// which picks the variant that matches the page's language.
+export const SCRIPT_FONT_FAMILIES = ['Noto Sans', 'Noto Sans Arabic', 'Noto Sans Thai'] as const;
+
 export type TextStyleName =
   | 'displayLarge'
   | 'displayMedium'
@@ -92,7 +99,7 @@ function declarations(s: TextStyle): string {
  */
 export function textThemeCss(theme: TextTheme, factor: number): string {
   const vars = [
-    `--app-font-family: '${FONT_FAMILY}', '${FALLBACK_FONT_FAMILY}', sans-serif;`,
+    `--app-font-family: ${[FONT_FAMILY, FALLBACK_FONT_FAMILY, ...SCRIPT_FONT_FAMILIES].map((f) => `'${f}'`).join(', ')}, sans-serif;`,
     `--ion-font-family: var(--app-font-family);`,
     `--text-scale-factor: ${num(factor)};`,
   ];

@@ -60,7 +60,8 @@ export const MessageBubble = memo(function MessageBubble({
     <div className={`message-bubble-row message-bubble-${side}`} data-testid="message-bubble">
       <div className="message-bubble-column">
         <CustomTextSelectionControlsAndroid>
-          <div className="message-bubble-body">
+          {/* A message runs in the direction of its own text: an English answer in an Arabic app keeps its full stops at its end. */}
+          <div className="message-bubble-body" dir="auto">
             {useMarkdown ? (
               <PlainTextBoundary text={message.content} className="message-bubble-plain text-title-small">
                 <Suspense fallback={<PlainContent content={message.content} />}>

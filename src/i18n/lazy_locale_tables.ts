@@ -4,6 +4,7 @@
 import type { LocaleTableLoaders } from './text_table';
 
 export const localeTableLoaders: LocaleTableLoaders = {
+  ar: async () => (await import('./strings_ar')).stringsAr,
   cs: async () => (await import('./strings_cs')).stringsCs,
   de: async () => (await import('./strings_de')).stringsDe,
   el: async () => (await import('./strings_el')).stringsEl,
@@ -11,11 +12,17 @@ export const localeTableLoaders: LocaleTableLoaders = {
   fr: async () => (await import('./strings_fr')).stringsFr,
   id: async () => (await import('./strings_id')).stringsId,
   it: async () => (await import('./strings_it')).stringsIt,
+  ja: async () => (await import('./strings_ja')).stringsJa,
+  ko: async () => (await import('./strings_ko')).stringsKo,
   nl: async () => (await import('./strings_nl')).stringsNl,
   pl: async () => (await import('./strings_pl')).stringsPl,
   pt: async () => (await import('./strings_pt')).stringsPt,
   ro: async () => (await import('./strings_ro')).stringsRo,
+  ru: async () => (await import('./strings_ru')).stringsRu,
   sv: async () => (await import('./strings_sv')).stringsSv,
+  th: async () => (await import('./strings_th')).stringsTh,
   tr: async () => (await import('./strings_tr')).stringsTr,
+  uk: async () => (await import('./strings_uk')).stringsUk,
   vi: async () => (await import('./strings_vi')).stringsVi,
+  zhHans: async () => (await import('./strings_zhHans')).stringsZhHans,
 };

@@ -178,8 +178,8 @@ describe('tables loaded on first use', () => {
       expect(await loader()).toBe((localeTables as Record<string, unknown>)[name]);
     }
     const settings = new LocaleSettings(fakeDevice([]).env);
-    expect(settings.isLoaded(AppLocale.en) && settings.isLoaded(AppLocale.ja)).toBe(true);
-    expect(settings.isLoaded(AppLocale.fr)).toBe(false);
+    expect(settings.isLoaded(AppLocale.en)).toBe(true);
+    expect(settings.isLoaded(AppLocale.fr) || settings.isLoaded(AppLocale.ja)).toBe(false);
   });
 });
 
@@ -203,10 +203,11 @@ describe('the browser environment', () => {
 
     languages = ['ar-SA', 'pt-BR'];
     window.dispatchEvent(new Event('languagechange'));
+    await settings.settled();
     expect(settings.currentLocale).toBe(AppLocale.ar);
     expect(document.documentElement.dir).toBe('rtl');
 
-    settings.setLocale(AppLocale.ko);
+    await settings.setLocale(AppLocale.ko);
     languages = ['de-DE'];
     window.dispatchEvent(new Event('languagechange'));
     expect(settings.currentLocale).toBe(AppLocale.ko);

@@ -20,13 +20,13 @@ const device: LocaleEnvironment = {
   documentElement: () => undefined,
 };
 
-function current(name: AppLocaleName) {
+async function current(name: AppLocaleName) {
   const settings = new LocaleSettings(device);
-  settings.setLocale(AppLocale.byName(name));
+  await settings.setLocale(AppLocale.byName(name));
   return settings.currentTranslations;
 }
 
-const byPath = (t: ReturnType<typeof current>, path: string, params: Record<string, string | number>) => {
+const byPath = (t: Awaited<ReturnType<typeof current>>, path: string, params: Record<string, string | number>) => {
   const entry = t.lookup(path);
   return typeof entry === 'function' ? entry(params) : entry;
 };
@@ -44,8 +44,8 @@ const rows: readonly { name: AppLocaleName; files: string; moveToWork: string; e
 ];
 
 describe.each(rows)('with $name current', ({ name, files, moveToWork, emptyName, askMe }) => {
-  it('fills in the folder Work and the number 3 in its word order, by getter and by key path alike', () => {
-    const t = current(name);
+  it('fills in the folder Work and the number 3 in its word order, by getter and by key path alike', async () => {
+    const t = await current(name);
     expect(t.$meta.locale.name).toBe(name);
     expect(t.home.folder.files({ files: 3 })).toBe(files);
     expect(byPath(t, 'home.folder.files', { files: 3 })).toBe(files);
@@ -56,8 +56,8 @@ describe.each(rows)('with $name current', ({ name, files, moveToWork, emptyName,
     expect(t.home.contextMenu.moveToFolder({ folder: '' })).toBe(emptyName);
   });
 
-  it('answers key paths from its own table and greets in its own words', () => {
-    const t = current(name);
+  it('answers key paths from its own table and greets in its own words', async () => {
+    const t = await current(name);
     expect(t.lookup('home.folder.renameFolder')).toBe(t.home.folder.renameFolder);
     expect(t.lookup('home.folder.renameFolder')).not.toBe('Rename Folder');
     expect(t.lookup('onboarding.titles.0')).toBe(t.onboarding.titles[0]);
@@ -68,8 +68,8 @@ describe.each(rows)('with $name current', ({ name, files, moveToWork, emptyName,
 });
 
 describe('the sixth step description', () => {
-  it('is there with Arabic current, by key path and in the list, and the processing screen’s five come first', () => {
-    const t = current('ar');
+  it('is there with Arabic current, by key path and in the list, and the processing screen’s five come first', async () => {
+    const t = await current('ar');
     expect(t.lookup('loading.stepDescriptions.5')).toBe('على وشك انتهاء.');
     expect(t.loading.stepDescriptions).toEqual([
       'نتعامل بأمان مع ملفك.',
@@ -82,8 +82,8 @@ describe('the sixth step description', () => {
     expect(t.loading.stepTitles).toHaveLength(5);
   });
 
-  it.each(AppLocale.values.filter((l) => l.name !== 'ar').map((l) => l.name))('is nothing with %s current', (name) => {
-    const t = current(name);
+  it.each(AppLocale.values.filter((l) => l.name !== 'ar').map((l) => l.name))('is nothing with %s current', async (name) => {
+    const t = await current(name);
     expect(t.lookup('loading.stepDescriptions.4')).toBe(t.loading.stepDescriptions[4]);
     expect(t.lookup('loading.stepDescriptions.5')).toBeUndefined();
     expect(t.loading.stepDescriptions).toHaveLength(5);
@@ -142,7 +142,7 @@ describe('the greeting stored with a chat', () => {
     const settings = new LocaleSettings(device);
     const repo = new FirestoreRepositoryImpl(store);
     const chatIds: string[] = [];
-    settings.setLocale(AppLocale.byName(from.name));
+    await settings.setLocale(AppLocale.byName(from.name));
     const record = new FileRecord({ fileName: 'report', path: 'report.pdf', createdAt: new Date(2026, 0, 2), fileExtension: '.pdf' });
 
     const first = openChat(settings, repo, chatIds);
@@ -159,7 +159,7 @@ describe('the greeting stored with a chat', () => {
     });
     await first.bloc.close();
 
-    settings.setLocale(AppLocale.byName(to.name));
+    await settings.setLocale(AppLocale.byName(to.name));
     const again = openChat(settings, repo, chatIds);
     again.bloc.add(ChatEvent.started(record.copyWith({ chatId: chatIds[0] }), 'text'));
     await vi.waitFor(() => expect(again.states.at(-1)?.type).toBe('ready'));

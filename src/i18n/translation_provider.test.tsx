@@ -76,18 +76,18 @@ describe('TranslationProvider', () => {
     }
   });
 
-  it('follows LocaleSettings.instance by default, which services read outside React', () => {
+  it('follows LocaleSettings.instance by default, which services read outside React', async () => {
     render(
       <TranslationProvider>
         <ShowAskMe />
       </TranslationProvider>,
     );
     expect(screen.getByTestId('ask').textContent).toBe(LocaleSettings.currentTranslations.chat.askMe);
-    act(() => void LocaleSettings.setLocale(AppLocale.ar));
+    await act(() => LocaleSettings.setLocale(AppLocale.ar));
     expect(LocaleSettings.currentLocale).toBe(AppLocale.ar);
     expect(screen.getByTestId('ask').getAttribute('data-locale')).toBe('ar');
     expect(document.documentElement.dir).toBe('rtl');
-    act(() => void LocaleSettings.setLocale(AppLocale.en));
+    await act(() => LocaleSettings.setLocale(AppLocale.en));
     expect(document.documentElement.dir).toBe('ltr');
   });
 });

@@ -112,10 +112,8 @@ export class AIServiceImplementation implements AIService {
     const credentials = await fetchCredentials(this.tokens);
     if (chunks.length === 0) return [];
     const vectors = await this.clients.embeddingsModel(credentials).embedDocuments(chunks);
-    return chunks.map(
-      (content, row) =>
-        new MemoryVectorEntity({ content, metadata: EMPTY_METADATA_JSON, embedding: Object.freeze(Array.from(packedRow(vectors, row))) }),
-    );
+    // Each entity's vector is a row of the joined batches, not a list of boxed numbers.
+    return chunks.map((content, row) => new MemoryVectorEntity({ content, metadata: EMPTY_METADATA_JSON, embedding: packedRow(vectors, row) }));
   }
 
   async getStore(text: string, record: FileRecord): Promise<VectorStore> {

@@ -19,7 +19,8 @@ export interface AiCompute {
   packVectors(vectors: PackedVectors): Promise<StoreVectors>;
   decodeStoredEmbeddings(file: string | ArrayBuffer): Promise<StoredEmbeddings>;
   decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities>;
-  encodeEmbeddingsFile(entities: FlatEntities): Promise<string>;
+  /** The file's UTF-8 bytes, built in pieces. */
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array>;
 }
 
 /** Runs every step on the calling thread. */
@@ -44,7 +45,7 @@ export class InThreadAiCompute implements AiCompute {
     return Promise.resolve().then(() => decodeEmbeddingsFile(file));
   }
 
-  encodeEmbeddingsFile(entities: FlatEntities): Promise<string> {
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array> {
     return Promise.resolve().then(() => encodeEmbeddingsFile(entities));
   }
 }

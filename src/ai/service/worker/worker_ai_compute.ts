@@ -52,7 +52,8 @@ export class WorkerAiCompute implements AiCompute {
     return this.call('decodeEmbeddingsFile', [file], typeof file === 'string' ? [] : [file]);
   }
 
-  encodeEmbeddingsFile(entities: FlatEntities): Promise<string> {
+  /** The entities' vectors move to the worker; the file's bytes move back. */
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array> {
     return this.call('encodeEmbeddingsFile', [entities], [entities.values.buffer as ArrayBuffer, entities.lengths.buffer as ArrayBuffer]);
   }
 

@@ -3,6 +3,8 @@
 // which entities cross to the worker that does both (a 300-page book is about 25 MB of JSON), the
 // codec that runs there or on the calling thread, and where the file is read from.
 import { MemoryVectorEntity } from '../../../pdf/models/memory_vector_entity';
+import type { FileUrl } from '../../../platform/files/documents_directory';
+import { nextTask } from '../../../platform/tasks/next_task';
 import { packVectors, type StoreVectors } from './packed_rows';
 
 /** Entities as flat arrays, so that they cross to a worker without copying each vector. */
@@ -371,13 +373,59 @@ export interface EmbeddingsFileSource {
   exists(fullPath: string): Promise<boolean>;
   /** The file's bytes, or its text decoded as UTF-8. */
   read(fullPath: string): Promise<string | ArrayBuffer>;
+  /** Where a worker can fetch the file itself, so that its bytes never pass the calling thread. */
+  fileUrl?(fullPath: string): Promise<FileUrl>;
+}
+
+/** Reads and decodes a stored file from an address (in the worker that decodes it). */
+export async function fetchStoredEmbeddings(url: string): Promise<StoredEmbeddings> {
+  let bytes: ArrayBuffer;
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    throw new EmbeddingsFileError(`The file cannot be read: ${String(error)}`);
+  }
+  return decodeStoredEmbeddings(bytes);
 }
 
 export function joinPath(directory: string, name: string): string {
   return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
 }
 
+/** Entities whose vectors are copied per task on the UI thread: about 1.5 MB of doubles. */
+const FLATTEN_SLICE = 128;
+
+
 export function flattenEntities(entities: readonly MemoryVectorEntity[]): FlatEntities {
+  const flat = flatShell(entities);
+  copyVectors(entities, flat.values, 0, entities.length, 0);
+  return flat;
+}
+
+/** Like `flattenEntities`, copying a slice of vectors per task: a book's vectors are tens of MB. */
+export async function flattenEntitiesInSlices(entities: readonly MemoryVectorEntity[]): Promise<FlatEntities> {
+  const flat = flatShell(entities);
+  let offset = 0;
+  for (let from = 0; from < entities.length; from += FLATTEN_SLICE) {
+    await nextTask();
+    offset = copyVectors(entities, flat.values, from, Math.min(entities.length, from + FLATTEN_SLICE), offset);
+  }
+  return flat;
+}
+
+function copyVectors(entities: readonly MemoryVectorEntity[], values: Float64Array, from: number, to: number, offset: number): number {
+  for (let i = from; i < to; i++) {
+    const embedding = entities[i]!.embedding;
+    if (embedding === undefined) continue;
+    values.set(embedding, offset);
+    offset += embedding.length;
+  }
+  return offset;
+}
+
+function flatShell(entities: readonly MemoryVectorEntity[]): FlatEntities {
   const count = entities.length;
   const lengths = new Int32Array(count);
   let total = 0;
@@ -387,13 +435,6 @@ export function flattenEntities(entities: readonly MemoryVectorEntity[]): FlatEn
     if (length > 0) total += length;
   }
   const values = new Float64Array(total);
-  let offset = 0;
-  for (const entity of entities) {
-    const embedding = entity.embedding;
-    if (embedding === undefined) continue;
-    values.set(embedding, offset);
-    offset += embedding.length;
-  }
   return {
     ids: entities.map((e) => e.id ?? null),
     contents: entities.map((e) => e.content ?? null),
@@ -448,7 +489,7 @@ export interface EmbeddingsFileCompute {
 /** Encodes and decodes in the language-model layer's worker: a book's file is tens of MB of JSON. */
 export function computeEmbeddingsCodec(compute: () => Promise<EmbeddingsFileCompute>): EmbeddingsCodec {
   return {
-    encode: async (entities) => (await compute()).encodeEmbeddingsFile(flattenEntities(entities)),
+    encode: async (entities) => (await compute()).encodeEmbeddingsFile(await flattenEntitiesInSlices(entities)),
     decode: async (file) => entitiesOfFlat(await (await compute()).decodeEmbeddingsFile(file)),
   };
 }

@@ -2,6 +2,7 @@ import { decodeEmbeddingsAnswer, type PackedVectors } from '../../client/packed_
 import {
   decodeEmbeddingsFile,
   decodeStoredEmbeddings,
+  fetchStoredEmbeddings,
   encodeEmbeddingsFile,
   type FlatEntities,
   type StoredEmbeddings,
@@ -18,6 +19,8 @@ export interface AiCompute {
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors>;
   packVectors(vectors: PackedVectors): Promise<StoreVectors>;
   decodeStoredEmbeddings(file: string | ArrayBuffer): Promise<StoredEmbeddings>;
+  /** Fetches the stored file itself and decodes it. */
+  fetchStoredEmbeddings(url: string): Promise<StoredEmbeddings>;
   decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities>;
   /** The file's UTF-8 bytes, built in pieces. */
   encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array>;
@@ -39,6 +42,10 @@ export class InThreadAiCompute implements AiCompute {
 
   decodeStoredEmbeddings(file: string | ArrayBuffer): Promise<StoredEmbeddings> {
     return Promise.resolve().then(() => decodeStoredEmbeddings(file));
+  }
+
+  fetchStoredEmbeddings(url: string): Promise<StoredEmbeddings> {
+    return fetchStoredEmbeddings(url);
   }
 
   decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities> {

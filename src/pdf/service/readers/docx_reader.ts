@@ -1,5 +1,6 @@
 import { hex as dingbatHex } from 'dingbat-to-unicode';
 import { DEFAULT_ZIP_LIMITS, SafeZip, type ZipLimits } from './safe_zip';
+import { TextBuilder } from './text_builder';
 import { XmlTokenizer, type XmlHandler } from './xml_tokenizer';
 
 // DOCX text without a document tree: the main part streams through a tokenizer and only the
@@ -65,12 +66,19 @@ type Frame =
   | { kind: 'root' | 'document' | 'body' | 'transparent' | 'run-text' }
   | { kind: 'alternate'; fallbackTaken: boolean }
   | { kind: 'properties'; owner: Frame; depth: number; name: string }
-  | { kind: 'paragraph'; text: string; extra: string; deleted: boolean; sawProperties: boolean; markProperties: 'unseen' | 'open' | 'done' }
-  | { kind: 'pict'; text: string }
-  | { kind: 'sdt'; text: string; checkbox: boolean; checkboxPending: boolean; sawProperties: boolean; sawContent: boolean }
-  | { kind: 'table'; text: string; regular: boolean; columns: Set<number>; drops: number[] }
-  | { kind: 'row'; text: string; deleted: boolean; sawProperties: boolean; cellIndex: number; cells: number[]; onlyCells: boolean }
-  | { kind: 'cell'; text: string; vMerge: boolean | undefined; colSpan: number | undefined; sawProperties: boolean };
+  | {
+      kind: 'paragraph';
+      text: TextBuilder;
+      extra: TextBuilder;
+      deleted: boolean;
+      sawProperties: boolean;
+      markProperties: 'unseen' | 'open' | 'done';
+    }
+  | { kind: 'pict'; text: TextBuilder }
+  | { kind: 'sdt'; text: TextBuilder; checkbox: boolean; checkboxPending: boolean; sawProperties: boolean; sawContent: boolean }
+  | { kind: 'table'; text: TextBuilder; regular: boolean; columns: Set<number>; drops: number[] }
+  | { kind: 'row'; text: TextBuilder; deleted: boolean; sawProperties: boolean; cellIndex: number; cells: number[]; onlyCells: boolean }
+  | { kind: 'cell'; text: TextBuilder; vMerge: boolean | undefined; colSpan: number | undefined; sawProperties: boolean };
 
 type FrameOf<K extends Frame['kind']> = Extract<Frame, { kind: K }>;
 
@@ -82,13 +90,13 @@ class BodyText implements XmlHandler {
   /** Skipped elements open above the top frame. */
   private skipDepth = 0;
   private sawBody = false;
-  private output = '';
+  private readonly output = new TextBuilder();
   /** A deleted paragraph's content, which joins the next paragraph. */
-  private pending = { text: '', extra: '' };
+  private pending = { text: new TextBuilder(), extra: new TextBuilder() };
 
   result(): string {
     if (!this.sawBody) throw new Error('Could not find the body element: are you sure this is a docx file?');
-    return this.output;
+    return this.output.toString();
   }
 
   start(name: string, attributes: ReadonlyMap<string, string>): void {
@@ -172,7 +180,7 @@ class BodyText implements XmlHandler {
           sawProperties: false,
           markProperties: 'unseen',
         };
-        this.pending = { text: '', extra: '' };
+        this.pending = { text: new TextBuilder(), extra: new TextBuilder() };
         return frame;
       }
       case 'w:t':
@@ -193,15 +201,15 @@ class BodyText implements XmlHandler {
         this.emitText(symbol(attributes.get('w:font'), attributes.get('w:char')));
         return undefined;
       case 'w:pict':
-        return { kind: 'pict', text: '' };
+        return { kind: 'pict', text: new TextBuilder() };
       case 'w:sdt':
-        return { kind: 'sdt', text: '', checkbox: false, checkboxPending: false, sawProperties: false, sawContent: false };
+        return { kind: 'sdt', text: new TextBuilder(), checkbox: false, checkboxPending: false, sawProperties: false, sawContent: false };
       case 'w:tbl':
-        return { kind: 'table', text: '', regular: true, columns: new Set(), drops: [] };
+        return { kind: 'table', text: new TextBuilder(), regular: true, columns: new Set(), drops: [] };
       case 'w:tr':
-        return { kind: 'row', text: '', deleted: false, sawProperties: false, cellIndex: 0, cells: [], onlyCells: true };
+        return { kind: 'row', text: new TextBuilder(), deleted: false, sawProperties: false, cellIndex: 0, cells: [], onlyCells: true };
       case 'w:tc':
-        return { kind: 'cell', text: '', vMerge: undefined, colSpan: undefined, sawProperties: false };
+        return { kind: 'cell', text: new TextBuilder(), vMerge: undefined, colSpan: undefined, sawProperties: false };
       default:
         return undefined;
     }
@@ -235,17 +243,21 @@ class BodyText implements XmlHandler {
         return;
       case 'paragraph':
         if (frame.deleted) this.pending = { text: frame.text, extra: frame.extra };
-        else this.emit(frame.text + '\n\n' + frame.extra);
+        else {
+          this.emit(frame.text.toString());
+          this.emit('\n\n');
+          this.emit(frame.extra.toString());
+        }
         return;
       case 'pict': {
         // A picture's text boxes follow the paragraph that holds the picture.
         const paragraph = this.nearestParagraph();
-        if (paragraph !== undefined) paragraph.extra += frame.text;
+        paragraph?.extra.append(frame.text.toString());
         return;
       }
       case 'sdt':
         // A check box without a character stands alone; what it held is not text.
-        if (!frame.checkboxPending) this.emit(frame.text);
+        if (!frame.checkboxPending) this.emit(frame.text.toString());
         return;
       case 'cell':
         this.closeCell(frame);
@@ -254,7 +266,7 @@ class BodyText implements XmlHandler {
         this.closeRow(frame);
         return;
       case 'table':
-        this.emit(frame.regular ? cut(frame.text, frame.drops) : frame.text);
+        this.emit(frame.regular ? cut(frame.text.toString(), frame.drops) : frame.text.toString());
         return;
       default:
         return;
@@ -264,11 +276,11 @@ class BodyText implements XmlHandler {
   private closeCell(cell: FrameOf<'cell'>): void {
     const row = this.structuralParent();
     if (row?.kind !== 'row') {
-      this.emit(cell.text);
+      this.emit(cell.text.toString());
       return;
     }
     const start = row.text.length;
-    row.text += cell.text;
+    row.text.append(cell.text.toString());
     row.cells.push(start, row.text.length, row.cellIndex, cell.vMerge === true ? 1 : 0);
     row.cellIndex += cell.colSpan ?? 1;
   }
@@ -277,7 +289,7 @@ class BodyText implements XmlHandler {
     if (row.deleted) return;
     const table = this.structuralParent();
     if (table?.kind !== 'table') {
-      this.emit(row.text);
+      this.emit(row.text.toString());
       return;
     }
     if (!row.onlyCells) table.regular = false;
@@ -288,7 +300,7 @@ class BodyText implements XmlHandler {
       if (row.cells[i + 3] === 1 && table.columns.has(index)) table.drops.push(offset + row.cells[i]!, offset + row.cells[i + 1]!);
       table.columns.add(index);
     }
-    table.text += row.text;
+    table.text.append(row.text.toString());
   }
 
   /** The nearest open frame that is not read through. */
@@ -333,11 +345,11 @@ class BodyText implements XmlHandler {
     for (let i = this.frames.length - 1; i >= 0; i--) {
       const frame = this.frames[i]!;
       if ('text' in frame) {
-        frame.text += text;
+        frame.text.append(text);
         return;
       }
     }
-    this.output += text;
+    this.output.append(text);
   }
 }
 

@@ -1,7 +1,8 @@
 import { decodeHTML, DecodingMode } from 'entities';
+import JSZip from 'jszip';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { describe, expect, it } from 'vitest';
-import { epub, xhtml } from '../../../../scripts/fixtures/generate';
+import { epub, longBookEpub, xhtml } from '../../../../scripts/fixtures/generate';
 import { captureLogs } from '../../../platform/log/log';
 import { cleanEpubContent, cleanEpubPieces, readEpubText } from './epub_reader';
 
@@ -183,6 +184,15 @@ describe('readEpubText', () => {
       ['a', 'b'],
     );
     await expect(readEpubText(book)).resolves.toBe('onetwoContents');
+  });
+
+  it('reads a long book as the tree parser read each chapter', async () => {
+    const book = longBookEpub(40);
+    const zip = await JSZip.loadAsync(book);
+    let expected = '';
+    for (let c = 1; c <= 4; c++) expected += treeClean(await zip.file(`OEBPS/text/chapter${c}.xhtml`)!.async('string')).text;
+    expect(expected.match(/Page \d+\./g)).toHaveLength(40);
+    await expect(readEpubText(book)).resolves.toBe(expected);
   });
 
   it('gives the empty text for a book without chapters', async () => {

@@ -432,6 +432,8 @@ async function chapterPaths(zip: SafeZip): Promise<string[]> {
 
 /** One chapter streamed through the cleaning; the markup itself where the cleaning keeps it. */
 async function chapterText(zip: SafeZip, path: string): Promise<string> {
+  // Inflated once first, only counted: a chapter past the cap fails before any of it is parsed.
+  await zip.stream(path, () => {});
   const body = new BodyText();
   let outcome: { text: string } | { fallback: string } | undefined;
   try {

@@ -102,7 +102,11 @@ describe('on Android, through the native transfer', () => {
       const headers: Record<string, string> = headContentType === undefined ? {} : { 'Content-Type': headContentType };
       return Promise.resolve({ status: 200, url: options.url, headers, data: '' });
     });
-    const bloc = new FileDownloadBloc({ downloader: new NativeFileDownloader({ transfer: fake.transfer, http }), documents, newId: () => ID });
+    const bloc = new FileDownloadBloc({
+      downloader: new NativeFileDownloader({ transfer: fake.transfer, http }),
+      documents,
+      newId: () => ID,
+    });
     const states: FileDownloadState[] = [];
     bloc.subscribe((state) => states.push(state));
     return { bloc, states, heads, fake };
@@ -135,7 +139,9 @@ describe('on Android, through the native transfer', () => {
     const { bloc, states, heads } = nativeBloc({ body: BODY }, type);
     await download(bloc, 'https://files.example/get?id=7');
     expect(heads).toEqual(['HEAD https://files.example/get?id=7']);
-    expect(states.map(String)).toContain(`FileDownloadState.downloaded(url: https://files.example/get?id=7, path: ${root}/${ID}.${extension})`);
+    expect(states.map(String)).toContain(
+      `FileDownloadState.downloaded(url: https://files.example/get?id=7, path: ${root}/${ID}.${extension})`,
+    );
     expect(await readdir(root)).toEqual([`${ID}.${extension}`]);
   });
 

@@ -103,6 +103,11 @@ export class CapacitorHttpClient implements HttpClient {
     } catch (error) {
       throw new HttpNetworkException(`The request to ${request.url} failed: ${describeFailure(error)}`);
     }
-    return { status: response.status, url: response.url || request.url, headers: lowerCased(response.headers), body: textOf(response.data) };
+    return {
+      status: response.status,
+      url: response.url || request.url,
+      headers: lowerCased(response.headers),
+      body: textOf(response.data),
+    };
   }
 }

@@ -68,7 +68,10 @@ describe('NativeFileDownloader', () => {
     const requests: HttpRequest[] = [];
     return {
       requests,
-      send: (request): Promise<HttpResponse<string>> => (requests.push(request), Promise.resolve({ status, url: request.url, headers, body: '' })),
+      send: (request): Promise<HttpResponse<string>> => (
+        requests.push(request),
+        Promise.resolve({ status, url: request.url, headers, body: '' })
+      ),
     };
   };
 
@@ -87,7 +90,13 @@ describe('NativeFileDownloader', () => {
     const name = await downloader.download({ url: 'https://files.example/a.pdf', documents, name: async () => 'a.pdf' });
     expect(name).toBe('a.pdf');
     expect(fake.calls).toEqual([
-      { url: 'https://files.example/a.pdf', path: join(root, 'a.pdf.download'), progress: false, connectTimeout: 1_000, readTimeout: 2_000 },
+      {
+        url: 'https://files.example/a.pdf',
+        path: join(root, 'a.pdf.download'),
+        progress: false,
+        connectTimeout: 1_000,
+        readTimeout: 2_000,
+      },
     ]);
     expect(paths).toEqual(['a.pdf.download']);
     expect(await readdir(root)).toEqual(['a.pdf']);

@@ -42,7 +42,13 @@ export function fakeFileTransfer(script: FakeTransferScript) {
         if (script.failStatus !== undefined) break;
         if (options.progress === true) {
           const bytes = Math.min(body.length, at + size);
-          report({ type: 'download', url: options.url, bytes, contentLength: script.sized ? body.length : 0, lengthComputable: script.sized === true });
+          report({
+            type: 'download',
+            url: options.url,
+            bytes,
+            contentLength: script.sized ? body.length : 0,
+            lengthComputable: script.sized === true,
+          });
         }
       }
       if (script.failStatus !== undefined) {

@@ -34,6 +34,13 @@ async function sendSlowly(res: ServerResponse, bytes: Buffer, pieces: number, pa
   res.end();
 }
 
+/** A few bytes of a declared length, then nothing until the client gives up. */
+function sendThenStall(res: ServerResponse, bytes: Buffer): Promise<void> {
+  res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': bytes.length });
+  res.write(bytes.subarray(0, 16));
+  return new Promise((resolve) => res.once('close', () => resolve()));
+}
+
 const files: Readonly<Record<string, (res: ServerResponse) => void | Promise<void>>> = {
   /** The link names the type; the content type is deliberately generic. */
   'sample.pdf': (res) => send(res, pdf(), 'application/octet-stream'),
@@ -51,6 +58,7 @@ const files: Readonly<Record<string, (res: ServerResponse) => void | Promise<voi
   'slow.pdf': (res) => sendSlowly(res, Buffer.concat([pdf(), Buffer.alloc(48 * 1024, 0x20)]), 16, 20, true),
   /** The same without a length: progress cannot be told. */
   'unsized.pdf': (res) => sendSlowly(res, pdf(), 4, 10, false),
+  'stalled.pdf': (res) => sendThenStall(res, pdf()),
 };
 
 /** A fixture of its own name only: "constructor" or "toString" would find the object's prototype. */

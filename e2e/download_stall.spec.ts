@@ -46,3 +46,16 @@ test('a download that stalls ends after the stall time-out with no file left, an
   expect((await storedNames(page)).filter((name) => name.endsWith('.pdf'))).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test("the web build's documents directory renames a file, replacing one under the new name", async ({ harness }) => {
+  const names = await harness.evaluate(async () => {
+    const { BrowserDocumentsDirectory } = await window.harness.load('/src/platform/files/browser_documents_directory.ts');
+    const documents = new BrowserDocumentsDirectory(`e2e-rename-${Math.random().toString(36).slice(2)}`);
+    const bytes = (text: string) => new TextEncoder().encode(text);
+    await documents.writeBytes('a.pdf.download', bytes('the new body'));
+    await documents.writeBytes('a.pdf', bytes('an older, longer body'));
+    await documents.rename('a.pdf.download', 'a.pdf');
+    return { list: await documents.list(), body: new TextDecoder().decode(await documents.readBytes('a.pdf')) };
+  });
+  expect(names).toEqual({ list: ['a.pdf'], body: 'the new body' });
+});

@@ -1,6 +1,7 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { downloadRoutes } from '../../../server/routes/downloads';
 import { startStandin, type RunningStandin } from '../../../server/standin';
@@ -92,7 +93,7 @@ describe('NativeFileDownloader', () => {
     expect(fake.calls).toEqual([
       {
         url: 'https://files.example/a.pdf',
-        path: join(root, 'a.pdf.download'),
+        path: pathToFileURL(join(root, 'a.pdf.download')).href,
         progress: false,
         connectTimeout: 1_000,
         readTimeout: 2_000,

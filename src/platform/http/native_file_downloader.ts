@@ -67,7 +67,8 @@ export class NativeFileDownloader implements FileDownloader {
       try {
         await this.transfer.downloadFile({
           url,
-          path: await documents.absolutePath(partial),
+          // The plugin takes the target as a file URI, as the file system plugin gives it.
+          path: `file://${encodeURI(await documents.absolutePath(partial))}`,
           progress: onProgress !== undefined,
           connectTimeout: this.timeouts.connectMs,
           readTimeout: this.timeouts.stallMs,

@@ -1,5 +1,6 @@
 import { mkdir, writeFile, appendFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
 import type { FileTransferPort } from '../native_file_downloader';
 
@@ -30,15 +31,16 @@ export function fakeFileTransfer(script: FakeTransferScript) {
       const body = script.body ?? new Uint8Array(0);
       const pieces = script.pieces ?? 1;
       const size = Math.ceil(body.length / pieces);
-      await mkdir(dirname(options.path), { recursive: true });
-      await writeFile(options.path, new Uint8Array(0));
+      const path = fileURLToPath(options.path);
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, new Uint8Array(0));
       const report = (progress: ProgressStatus) => {
         for (const listener of listeners) listener(progress);
       };
       // Another transfer's events reach the same listeners.
       report({ type: 'download', url: 'https://other.example/x.pdf', bytes: 1, contentLength: 2, lengthComputable: true });
       for (let at = 0; at < body.length; at += size) {
-        await appendFile(options.path, body.subarray(at, at + size));
+        await appendFile(path, body.subarray(at, at + size));
         if (script.failStatus !== undefined) break;
         if (options.progress === true) {
           const bytes = Math.min(body.length, at + size);
@@ -54,7 +56,7 @@ export function fakeFileTransfer(script: FakeTransferScript) {
       if (script.failStatus !== undefined) {
         throw Object.assign(new Error('HTTP error'), { code: 'OS-PLUG-FLTR-0010', data: { httpStatus: script.failStatus } });
       }
-      return { path: options.path };
+      return { path };
     },
   };
   return { transfer, calls, listeners };

@@ -12,8 +12,15 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
   if (e2e) input.harness = resolve(import.meta.dirname, 'harness.html');
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   return {
-    plugins: [react(), ionicPureWrappers(), pdfjsAssets(), startupPreload(), localServicesCsp(loadEnv(mode, import.meta.dirname, 'VITE_'))],
+    plugins: [
+      react(),
+      ionicPureWrappers(),
+      pdfjsAssets(),
+      startupPreload({ webImplementations: env.VITE_SERVICES !== 'firebase' }),
+      localServicesCsp(env),
+    ],
     base: './',
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',

@@ -1,4 +1,5 @@
 import { fork } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { sendJson, type Route } from '../http_kit';
 import type { ExtractionJob, ExtractionOutcome } from './extraction_child';
@@ -11,11 +12,29 @@ import type { ExtractionJob, ExtractionOutcome } from './extraction_child';
 export interface ExtractionLimits {
   /** The JavaScript heap of one extraction's process, in MiB. */
   readonly memoryMb: number;
+  /**
+   * All the memory the process holds, in MiB: decoded streams live in array buffers, outside the
+   * heap and its limit. Checked where the system tells it (Linux).
+   */
+  readonly residentMb: number;
   readonly timeMs: number;
 }
 
 // Below the app's own 300 s, so a stuck document is answered rather than abandoned.
-export const DEFAULT_EXTRACTION_LIMITS: ExtractionLimits = { memoryMb: 512, timeMs: 120_000 };
+export const DEFAULT_EXTRACTION_LIMITS: ExtractionLimits = { memoryMb: 512, residentMb: 1536, timeMs: 120_000 };
+
+const RESIDENT_CHECK_MS = 100;
+
+/** The resident memory of a process in MiB, or undefined where the system does not tell it. */
+function residentMb(pid: number | undefined): number | undefined {
+  if (pid === undefined) return undefined;
+  try {
+    const kib = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return kib === undefined ? undefined : Number(kib) / 1024;
+  } catch {
+    return undefined;
+  }
+}
 
 const CHILD_ENTRY = new URL('./extraction_child.mjs', import.meta.url);
 
@@ -41,6 +60,9 @@ function extractApart(job: ExtractionJob, limits: ExtractionLimits, res: ServerR
       stderrTail = (stderrTail + piece).slice(-4096);
     });
     const timer = setTimeout(() => stop({ type: 'time' }), limits.timeMs);
+    const watch = setInterval(() => {
+      if ((residentMb(child.pid) ?? 0) > limits.residentMb) stop({ type: 'memory' });
+    }, RESIDENT_CHECK_MS);
     const onClientGone = () => {
       if (!res.writableFinished) stop({ type: 'abandoned' });
     };
@@ -53,6 +75,7 @@ function extractApart(job: ExtractionJob, limits: ExtractionLimits, res: ServerR
     });
     child.once('close', () => {
       clearTimeout(timer);
+      clearInterval(watch);
       res.off('close', onClientGone);
       resolve(result ?? { type: /heap out of memory/i.test(stderrTail) ? 'memory' : 'crashed' });
     });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { documentFixtures } from '../../scripts/fixtures/generate';
 import { requestTextExtraction } from '../../src/pdf/service/extraction_client';
 import { startStandin, type RunningStandin } from '../standin';
-import { extractionRoutes, type ExtractionLimits } from './extraction';
+import { DEFAULT_EXTRACTION_LIMITS as ROOMY, extractionRoutes, type ExtractionLimits } from './extraction';
 
 // The extraction service outlives any one document: each is read in a process of its own.
 
@@ -30,13 +30,14 @@ async function extract(s: RunningStandin, name: string, bytes: Uint8Array): Prom
 }
 
 const ascii = (size: number) => new Uint8Array(size).fill(0x61);
-const ROOMY: ExtractionLimits = { memoryMb: 512, timeMs: 120_000 };
 
 describe('extraction limits', () => {
   it.each([
     // 40 million characters of text cannot fit a 48 MiB heap, whatever the reader.
-    ['a document past the memory limit', { memoryMb: 48, timeMs: 120_000 }, 'huge.txt', ascii(40 * 1024 * 1024), /needs more memory/],
-    ['a document past the time limit', { memoryMb: 512, timeMs: 1 }, 'lines.txt', ascii(10), /takes longer/],
+    ['a document past the heap limit', { ...ROOMY, memoryMb: 48 }, 'huge.txt', ascii(40 * 1024 * 1024), /needs more memory/],
+    // The upload itself sits in array buffers, outside the heap: only the resident size sees it.
+    ['a document past the resident memory limit', { ...ROOMY, residentMb: 100 }, 'huge.txt', ascii(40 * 1024 * 1024), /needs more memory/],
+    ['a document past the time limit', { ...ROOMY, timeMs: 1 }, 'lines.txt', ascii(10), /takes longer/],
     // pdf.js fails deep inside its parser here; none of that reaches the answer.
     [
       'a damaged document',
@@ -56,7 +57,7 @@ describe('extraction limits', () => {
   });
 
   it('reads the next document after one that broke the memory limit', async () => {
-    const s = await start({ memoryMb: 48, timeMs: 120_000 });
+    const s = await start({ ...ROOMY, memoryMb: 48 });
     expect((await extract(s, 'huge.txt', ascii(40 * 1024 * 1024))).status).toBe(422);
     expect(await extract(s, 'small.txt', new TextEncoder().encode('still here'))).toEqual({ status: 200, body: '{"text":"still here"}' });
   });

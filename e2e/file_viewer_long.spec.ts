@@ -174,6 +174,38 @@ test('the reader keeps their place when the device turns and when the split view
   expect(errors).toEqual([]);
 });
 
+test('beside the chat, the spinner of a loading document stays inside the viewer and leaves the handle free', async ({ harness }) => {
+  // pdf.js's worker held back: the document stays loading until it is let through.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await harness.route(/pdf\.worker\.min-[^/]*\.mjs$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await harness.setViewportSize({ width: 1280, height: 800 });
+  await startApp(harness, [book]);
+  await harness.evaluate(() => window.openChat('book.pdf'));
+  const pane = harness.getByTestId('chat-split-viewer');
+  const spinner = pane.locator('.adaptive-progress-indicator');
+  await expect(spinner).toBeVisible({ timeout: 10_000 });
+  const [paneBox, spinnerBox, handleBox] = await Promise.all([
+    pane.boundingBox(),
+    spinner.boundingBox(),
+    harness.getByTestId('chat-split-handle').boundingBox(),
+  ]);
+  expect(spinnerBox!.width).toBeLessThan(64);
+  expect(spinnerBox!.x).toBeGreaterThan(paneBox!.x);
+  expect(spinnerBox!.x + spinnerBox!.width).toBeLessThan(paneBox!.x + paneBox!.width);
+  const onHandle = await harness.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), {
+    x: handleBox!.x + handleBox!.width / 2,
+    y: handleBox!.y + handleBox!.height / 2,
+  });
+  expect(onHandle).toBe('chat-split-handle');
+  await harness.screenshot({ path: `${SHOTS}/tablet-split-loading.png`, animations: 'disabled' });
+  release();
+  await expect(pane.locator('.textLayer').first()).toContainText('Page 1 of the long book', { timeout: 20_000 });
+});
+
 for (const [scheme, language] of [
   ['light', undefined],
   ['dark', undefined],

@@ -3,6 +3,7 @@ import { bookImportBench } from './book_import.bench';
 import { bookMemoryBench } from './book_memory.bench';
 import { bundleBench } from './bundle.bench';
 import { homeLibraryBench } from './home_library.bench';
+import { readersBench } from './readers.bench';
 import { chatBench } from './chat.bench';
 import { chatOpeningBench } from './chat_opening.bench';
 import { retrievalBench } from './retrieval.bench';
@@ -16,6 +17,7 @@ const benches: readonly (() => Promise<BenchResult>)[] = [
   splittingBench,
   chatBench,
   homeLibraryBench,
+  readersBench,
   bookImportBench,
   chatOpeningBench,
   bookMemoryBench,

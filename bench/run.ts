@@ -4,10 +4,18 @@ import { homeLibraryBench } from './home_library.bench';
 import { chatBench } from './chat.bench';
 import { retrievalBench } from './retrieval.bench';
 import { splittingBench } from './splitting.bench';
+import { summaryBench } from './summary.bench';
 import type { BenchResult } from './timing';
 
 // Runs every benchmark and prints each comparison table; a missed target fails the run.
-const benches: readonly (() => Promise<BenchResult>)[] = [bundleBench, retrievalBench, splittingBench, chatBench, homeLibraryBench];
+const benches: readonly (() => Promise<BenchResult>)[] = [
+  bundleBench,
+  retrievalBench,
+  splittingBench,
+  summaryBench,
+  chatBench,
+  homeLibraryBench,
+];
 let passed = true;
 for (const bench of benches) {
   const result = await bench();

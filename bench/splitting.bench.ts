@@ -68,13 +68,62 @@ function wordsText(words: readonly string[], gap: string, seed: number): string 
   return parts.join('\n\n');
 }
 
-const EMOJI = ['\u{1F600} ', ' \u{1F44B}\u{1F3FD}', ' \u{1F468}\u200D\u{1F469}\u200D\u{1F467} ', '\u{1F1EB}\u{1F1F7}', ' \u2764\uFE0F', '\u{1F680}'];
+const EMOJI = [
+  '\u{1F600} ',
+  ' \u{1F44B}\u{1F3FD}',
+  ' \u{1F468}\u200D\u{1F469}\u200D\u{1F467} ',
+  '\u{1F1EB}\u{1F1F7}',
+  ' \u2764\uFE0F',
+  '\u{1F680}',
+];
 const ACCENTED = [' cafe\u0301 ', ' nai\u0308ve ', ' re\u0301sume\u0301 ', ' fac\u0327ade ', ' café ', ' Zürich '];
 /** Thai has blanks only between phrases: each "word" here is a phrase. */
-const THAI = ['ภาษาไทยเป็นภาษาที่', 'มีวรรณยุกต์', 'และไม่เว้นวรรคระหว่างคำ', 'ผู้คนจำนวนมาก', 'กำลังอ่านหนังสือ', 'ในห้องสมุดของเมือง', 'เมื่อวานนี้', 'ฝนตกหนักมาก'];
-const DEVANAGARI = ['हिन्दी', 'भारत', 'की', 'एक', 'प्रमुख', 'भाषा', 'है', 'और', 'स्त्री', 'क्षत्रिय', 'विद्यालय', 'प्रधानमंत्री', 'राष्ट्र', 'में', 'लोग', 'पुस्तक', 'पढ़ते', 'हैं।', 'नमस्ते', 'सम्मेलन'];
+const THAI = [
+  'ภาษาไทยเป็นภาษาที่',
+  'มีวรรณยุกต์',
+  'และไม่เว้นวรรคระหว่างคำ',
+  'ผู้คนจำนวนมาก',
+  'กำลังอ่านหนังสือ',
+  'ในห้องสมุดของเมือง',
+  'เมื่อวานนี้',
+  'ฝนตกหนักมาก',
+];
+const DEVANAGARI = [
+  'हिन्दी',
+  'भारत',
+  'की',
+  'एक',
+  'प्रमुख',
+  'भाषा',
+  'है',
+  'और',
+  'स्त्री',
+  'क्षत्रिय',
+  'विद्यालय',
+  'प्रधानमंत्री',
+  'राष्ट्र',
+  'में',
+  'लोग',
+  'पुस्तक',
+  'पढ़ते',
+  'हैं।',
+  'नमस्ते',
+  'सम्मेलन',
+];
 /** Latin text whose accents are combining marks (decomposed Vietnamese and French). */
-const COMBINING = ['Vie\u0323\u0302t', 'Nam', 'tie\u0302\u0301ng', 'vie\u0323\u0302t', 'ngu\u031Bo\u031B\u0300i', 'đa\u0302\u0301t', 'nu\u031Bo\u031B\u0301c', 'e\u0301le\u0300ve', 'ga\u0302teau', 'the', 'of'];
+const COMBINING = [
+  'Vie\u0323\u0302t',
+  'Nam',
+  'tie\u0302\u0301ng',
+  'vie\u0323\u0302t',
+  'ngu\u031Bo\u031B\u0300i',
+  'đa\u0302\u0301t',
+  'nu\u031Bo\u031B\u0301c',
+  'e\u0301le\u0300ve',
+  'ga\u0302teau',
+  'the',
+  'of',
+];
 
 export async function splittingBench(): Promise<BenchResult> {
   const reference = new RecursiveCharacterTextSplitter({ chunkSize: 1000, chunkOverlap: 200 });
@@ -111,7 +160,15 @@ export async function splittingBench(): Promise<BenchResult> {
   return {
     table: table(
       `Splitting (chunk size 1000, overlap 200) — ${passed ? 'targets met' : 'TARGETS MISSED'}`,
-      ['text', 'MB', 'chunks (same as before)', 'splitText', 'before: Intl.Segmenter on joining pieces', 'RecursiveCharacterTextSplitter', 'ours / Recursive…'],
+      [
+        'text',
+        'MB',
+        'chunks (same as before)',
+        'splitText',
+        'before: Intl.Segmenter on joining pieces',
+        'RecursiveCharacterTextSplitter',
+        'ours / Recursive…',
+      ],
       rows,
     ),
     passed,

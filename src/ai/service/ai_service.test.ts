@@ -16,7 +16,6 @@ import { TextDocument } from './retrieval/text_document';
 let standin: RunningStandin;
 let documents: string;
 
-
 const files: EmbeddingsFileSource = {
   documentsPath: () => Promise.resolve(documents),
   exists: (path) =>

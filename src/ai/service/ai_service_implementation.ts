@@ -65,7 +65,9 @@ export class AIServiceImplementation implements AIService {
   private readonly languageCode: () => string;
   private readonly computeReady: Promise<AiCompute>;
   /** The split under way, shared by the calls that ask for it meanwhile. */
-  private pendingSplit: { readonly text: string; readonly chunkSize: number; readonly chunkOverlap: number; readonly chunks: Promise<readonly string[]> } | undefined;
+  private pendingSplit:
+    | { readonly text: string; readonly chunkSize: number; readonly chunkOverlap: number; readonly chunks: Promise<readonly string[]> }
+    | undefined;
 
   constructor(dependencies: AIServiceDependencies) {
     this.tokens = dependencies.tokens;
@@ -196,7 +198,7 @@ export class AIServiceImplementation implements AIService {
       .slice(0, QUICK_SUMMARY_CHUNKS)
       .map((chunk) => chunk.pageContent);
     const credentials = await fetchCredentials(this.tokens);
-    return mapReduceSummary(firstChunks, quickSummarySteps(this.clients, credentials));
+    return mapReduceSummary(firstChunks, quickSummarySteps(this.clients, credentials), await this.computeReady);
   }
 
   generateTitle(summary: string): Promise<string> {
@@ -209,7 +211,7 @@ export class AIServiceImplementation implements AIService {
       const credentials = await fetchCredentials(this.tokens);
       const steps = fullSummarySteps(this.clients, credentials);
       const chunks = await this.chunksOf(text, FULL_SUMMARY_CHUNK_SIZE, FULL_SUMMARY_CHUNK_OVERLAP);
-      summary = await mapReduceSummary(chunks, steps);
+      summary = await mapReduceSummary(chunks, steps, await this.computeReady);
     } catch {
       return undefined;
     }

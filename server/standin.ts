@@ -7,6 +7,8 @@ export interface StandinOptions {
   readonly port?: number;
   /** Routes of the services; each feature adds its own. */
   readonly routes?: readonly Route[];
+  /** Larger bodies are answered with 413 (MAX_BODY unless given). */
+  readonly maxBodyBytes?: number;
 }
 
 export interface RunningStandin {
@@ -16,23 +18,28 @@ export interface RunningStandin {
   close(): Promise<void>;
 }
 
-const MAX_BODY = 64 * 1024 * 1024;
+/** The largest request body a route is given. */
+export const MAX_BODY = 64 * 1024 * 1024;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+class BodyTooLargeError extends Error {}
+
+/**
+ * The whole body, or a BodyTooLargeError once it has ended if it was larger than `limit`. What
+ * lies past the limit is read and dropped, not refused mid-upload: a socket closed while the
+ * client still sends is reset, and the client (a browser above all) then never sees the answer.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] | undefined = Number(req.headers['content-length']) > limit ? undefined : [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) chunks = undefined;
+      chunks?.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (chunks ? resolve(Buffer.concat(chunks)) : reject(new BodyTooLargeError())));
     req.on('error', reject);
+    req.on('close', () => reject(new Error('request closed before its end')));
   });
 }
 
@@ -135,9 +142,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     }
     let body: Buffer;
     try {
-      body = await readBody(req);
-    } catch {
-      refuseUnread(res, () => sendText(res, 413, 'Request body too large'));
+      body = await readBody(req, options.maxBodyBytes ?? MAX_BODY);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) sendText(res, 413, 'Request body too large');
+      else res.destroy();
       return;
     }
     if (!isControl) control.record(req, url, body);
@@ -154,8 +162,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
 
   const server = createServer((req, res) => {
     // A failure answers this request; it never ends the process.
+    // The body names no internals; the log says what broke.
     handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { error: { message: String(error) } });
+      console.error(`Stand-in route ${req.method ?? ''} ${req.url ?? ''} failed:`, error);
+      if (!res.headersSent) sendJson(res, 500, { error: { message: 'Internal error in the stand-in' } });
       else res.end();
     });
   });

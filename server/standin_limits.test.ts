@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sendJson } from './http_kit';
+import { serviceRoutes } from './routes';
 import { MAX_FAULT_COUNT, MAX_LOGGED_BODY } from './routes/test_control';
 import { isServedHost, startStandin, type RunningStandin } from './standin';
 
@@ -78,5 +79,22 @@ describe('stand-in limits', () => {
     let served = 0;
     while (s.control.takeFault('/echo') !== undefined) served++;
     expect(served).toBe(MAX_FAULT_COUNT);
+  });
+
+  it.each([
+    '/downloads/constructor',
+    '/downloads/toString',
+    '/downloads/%E0',
+    '/file/d/constructor',
+    '/uc?id=toString&export=download',
+    '/other-apps/icons/constructor.svg',
+    '/web/hasOwnProperty',
+  ])('fixture routes answer only their own names: %s is not found', async (path) => {
+    const fixtures = await startStandin({ routes: serviceRoutes() });
+    try {
+      expect((await fetch(`${fixtures.url}${path}`)).status).toBe(404);
+    } finally {
+      await fixtures.close();
+    }
   });
 });

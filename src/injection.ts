@@ -23,7 +23,7 @@ import { YoutubeServiceImpl } from './youtube/service/youtube_service_impl';
 import { VersionServiceImpl, type VersionDialogPresenter } from './version/service/version_service_impl';
 import { createDocumentsDirectory } from './platform/files/default_documents_directory';
 import { nameInside, type DocumentsDirectory } from './platform/files/documents_directory';
-import { defaultHttpClient } from './platform/http/default_http_client';
+import { defaultFileDownloader } from './platform/http/default_file_downloader';
 import { createDocumentPicker } from './platform/picker/default_document_picker';
 import type { DocumentPicker } from './platform/picker/document_picker';
 import { AnalyticsServiceToken } from './analytics/analytics_service';
@@ -120,7 +120,7 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   // Downloads from a link; one for the app, so the pending link outlives the sheet.
   locator.registerLazySingleton(
     FileDownloadBlocToken,
-    () => new FileDownloadBloc({ http: defaultHttpClient(), documents: documentsDirectory() }),
+    () => new FileDownloadBloc({ downloader: defaultFileDownloader(), documents: documentsDirectory() }),
   );
 
   // The Firebase services.

@@ -34,6 +34,13 @@ async function sendSlowly(res: ServerResponse, bytes: Buffer, pieces: number, pa
   res.end();
 }
 
+/** A few bytes of a declared length, then nothing until the client gives up. */
+function sendThenStall(res: ServerResponse, bytes: Buffer): Promise<void> {
+  res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': bytes.length });
+  res.write(bytes.subarray(0, 16));
+  return new Promise((resolve) => res.once('close', () => resolve()));
+}
+
 const files: Readonly<Record<string, (res: ServerResponse) => void | Promise<void>>> = {
   /** The link names the type; the content type is deliberately generic. */
   'sample.pdf': (res) => send(res, pdf(), 'application/octet-stream'),
@@ -51,7 +58,22 @@ const files: Readonly<Record<string, (res: ServerResponse) => void | Promise<voi
   'slow.pdf': (res) => sendSlowly(res, Buffer.concat([pdf(), Buffer.alloc(48 * 1024, 0x20)]), 16, 20, true),
   /** The same without a length: progress cannot be told. */
   'unsized.pdf': (res) => sendSlowly(res, pdf(), 4, 10, false),
+  'stalled.pdf': (res) => sendThenStall(res, pdf()),
 };
+
+/** A fixture of its own name only: "constructor" or "toString" would find the object's prototype. */
+function own<T>(table: Readonly<Record<string, T>>, name: string | undefined): T | undefined {
+  return name !== undefined && Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+/** The decoded name, or undefined for a malformed escape (no such file, not a server error). */
+function decoded(name: string): string | undefined {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return undefined;
+  }
+}
 
 export function downloadRoutes(): Route[] {
   return [
@@ -59,7 +81,7 @@ export function downloadRoutes(): Route[] {
       method: 'GET',
       path: '/downloads/*',
       handler: async (_req, res, ctx) => {
-        const serve = files[decodeURIComponent(ctx.url.pathname.slice('/downloads/'.length))];
+        const serve = own(files, decoded(ctx.url.pathname.slice('/downloads/'.length)));
         if (serve === undefined) sendText(res, 404, 'Not found');
         else await serve(res);
       },
@@ -69,8 +91,9 @@ export function downloadRoutes(): Route[] {
       path: '/file/d/*',
       handler: (_req, res, ctx) => {
         const id = ctx.url.pathname.slice('/file/d/'.length).split('/')[0] ?? '';
-        if (DRIVE_FILES[id] === undefined) sendText(res, 404, 'Not found');
-        else sendText(res, 200, `<!doctype html><title>${DRIVE_FILES[id]}</title><p>Shared file ${id}</p>`, 'text/html; charset=utf-8');
+        const name = own(DRIVE_FILES, id);
+        if (name === undefined) sendText(res, 404, 'Not found');
+        else sendText(res, 200, `<!doctype html><title>${name}</title><p>Shared file ${id}</p>`, 'text/html; charset=utf-8');
       },
     },
     {
@@ -78,7 +101,7 @@ export function downloadRoutes(): Route[] {
       path: '/uc',
       handler: (_req, res, ctx) => {
         const id = ctx.url.searchParams.get('id') ?? '';
-        if (ctx.url.searchParams.get('export') !== 'download' || DRIVE_FILES[id] === undefined) sendText(res, 404, 'Not found');
+        if (ctx.url.searchParams.get('export') !== 'download' || own(DRIVE_FILES, id) === undefined) sendText(res, 404, 'Not found');
         else send(res, pdf(), 'application/pdf');
       },
     },

@@ -4,7 +4,7 @@ import { requestTextExtraction } from '../../src/pdf/service/extraction_client';
 import { startStandin, type RunningStandin } from '../standin';
 import { serviceRoutes } from '../routes';
 import { ArchiveLimitError } from '../../src/pdf/service/readers/safe_zip';
-import { serviceText } from './extraction';
+import { serviceText } from './extraction_text';
 
 let standin: RunningStandin;
 let fixtures: Record<string, Uint8Array>;

@@ -1,6 +1,10 @@
+import { spawn } from 'node:child_process';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJsonBody, sendJson } from '../http_kit';
 import { cosine } from '../model/embedding';
+import { upstreamFromEnv, UpstreamConfigError } from '../model/upstream';
 import { serviceRoutes } from '../routes';
 import { startStandin, type RunningStandin } from '../standin';
 import { llmRoutes } from './llm';
@@ -109,7 +113,9 @@ describe('offline language model', () => {
     };
     const bad = await post('/__test/answers', { scripts: [{ match: '', answer: 'x' }] });
     expect(bad.status).toBe(400);
-    const ok = await post('/__test/answers', { scripts: [{ match: 'zebra', answer: '<b>one</b> two three', firstDelayMs: 30, pieceDelayMs: 30 }] });
+    const ok = await post('/__test/answers', {
+      scripts: [{ match: 'zebra', answer: '<b>one</b> two three', firstDelayMs: 30, pieceDelayMs: 30 }],
+    });
     expect(ok.status).toBe(200);
     try {
       const scripted = await streamed('Question: where is the zebra?');
@@ -200,5 +206,80 @@ describe('upstream mode', () => {
       await forwarding.close();
       await upstream.close();
     }
+  });
+
+  /** A fake upstream API of this test's own; resolves with its address. */
+  async function fakeUpstream(handler: (req: IncomingMessage, res: ServerResponse) => void): Promise<{ server: Server; url: string }> {
+    const server = createServer(handler);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+  }
+
+  const chat = (url: string, init: RequestInit = {}) =>
+    fetch(`${url}/router/chat/completions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer user-token' },
+      body: JSON.stringify({ model: 'anthropic/claude-3-haiku', messages: [{ role: 'user', content: 'hi' }], stream: true }),
+      ...init,
+    });
+
+  it('stops reading the upstream answer when the client goes away', async () => {
+    let upstreamClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (upstreamClosed = resolve));
+    // An answer that would stream for ever: only an abort of its request ends it.
+    const upstream = await fakeUpstream((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/event-stream' });
+      const timer = setInterval(() => res.write('data: {"choices":[{"delta":{"content":"more "}}]}\n\n'), 5);
+      res.on('close', () => {
+        clearInterval(timer);
+        upstreamClosed();
+      });
+    });
+    const forwarding = await startStandin({ routes: llmRoutes({ upstream: { baseUrl: upstream.url, apiKey: 'sk-own', models: {} } }) });
+    try {
+      const client = new AbortController();
+      const response = await chat(forwarding.url, { signal: client.signal });
+      const reader = response.body!.getReader();
+      expect((await reader.read()).done).toBe(false);
+      client.abort();
+      await closed;
+    } finally {
+      await forwarding.close();
+      upstream.server.closeAllConnections();
+      upstream.server.close();
+    }
+  });
+
+  it.each([
+    ['an upstream that never answers', 504, 'The upstream API did not answer in time'],
+    ['an upstream that cannot be reached', 502, 'The upstream API could not be reached'],
+  ])('answers %s with %i in one line', async (_case, status, message) => {
+    const silent = await fakeUpstream(() => {});
+    const baseUrl = status === 502 ? 'http://127.0.0.1:9' : silent.url;
+    const forwarding = await startStandin({
+      routes: llmRoutes({ upstream: { baseUrl, apiKey: 'sk-own', models: {}, stallTimeoutMs: 50 } }),
+    });
+    try {
+      const response = await chat(forwarding.url);
+      expect(response.status).toBe(status);
+      expect(await response.json()).toEqual({ error: { message } });
+    } finally {
+      await forwarding.close();
+      silent.server.closeAllConnections();
+      silent.server.close();
+    }
+  });
+
+  it('refuses at start a key holding a line break, without quoting it', async () => {
+    const env = { UPSTREAM_BASE_URL: 'http://127.0.0.1:9/v1', UPSTREAM_API_KEY: 'sk-secret-part\nsecond-line' };
+    expect(() => upstreamFromEnv(env)).toThrow(UpstreamConfigError);
+    const run = spawn('node_modules/.bin/tsx', ['server/main.ts'], { env: { ...process.env, ...env, STANDIN_PORT: '0' } });
+    let output = '';
+    run.stdout.on('data', (piece: Buffer) => (output += piece.toString()));
+    run.stderr.on('data', (piece: Buffer) => (output += piece.toString()));
+    const code = await new Promise<number | null>((resolve) => run.on('close', resolve));
+    expect(code).toBe(1);
+    expect(output).toMatch(/not started: UPSTREAM_API_KEY holds a line break/);
+    expect(output).not.toMatch(/secret|second-line|listening/);
   });
 });

@@ -39,7 +39,7 @@ export function otherAppsRoutes(): Route[] {
       path: '/other-apps/icons/*',
       handler: (_req, res, ctx) => {
         const id = ctx.url.pathname.slice('/other-apps/icons/'.length).replace(/\.svg$/, '');
-        const colour = ICON_COLOURS[id];
+        const colour = Object.hasOwn(ICON_COLOURS, id) ? ICON_COLOURS[id] : undefined;
         if (colour === undefined) {
           sendText(res, 404, 'Not found');
           return;

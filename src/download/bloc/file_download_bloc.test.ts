@@ -7,7 +7,10 @@ import { startStandin, type RunningStandin } from '../../../server/standin';
 import { PdfEvent } from '../../pdf/bloc/pdf_event';
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
 import { NodeDocumentsDirectory } from '../../platform/files/node_documents_directory';
-import { FetchHttpClient } from '../../platform/http/fetch_http_client';
+import { CapacitorHttpClient } from '../../platform/http/capacitor_http_client';
+import { FetchFileDownloader } from '../../platform/http/fetch_file_downloader';
+import { NativeFileDownloader } from '../../platform/http/native_file_downloader';
+import { fakeFileTransfer, type FakeTransferScript } from '../../platform/http/testing/fake_file_transfer';
 import { captureLogs } from '../../platform/log/log';
 import { downloadPercentText, followDownloadForSheet } from './download_hand_over';
 import { extensionFromLink, FileDownloadBloc } from './file_download_bloc';
@@ -17,6 +20,8 @@ import { FileDownloadState } from './file_download_state';
 import { toGoogleDriveDirectDownload } from './google_drive_download_link';
 
 const ID = '0b6f3c1e-8d2a-4f5b-9c7d-1e2f3a4b5c6d';
+// A short stall time-out, so a stalled download fails within the test.
+const STREAMED = new FetchFileDownloader({ timeouts: { connectMs: 5_000, stallMs: 400 } });
 
 let s: RunningStandin;
 beforeAll(async () => {
@@ -33,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => rm(root, { recursive: true, force: true }));
 
 function newBloc(directory: DocumentsDirectory = documents): { bloc: FileDownloadBloc; states: FileDownloadState[] } {
-  const bloc = new FileDownloadBloc({ http: new FetchHttpClient(), documents: directory, newId: () => ID, driveBaseUrl: s.url });
+  const bloc = new FileDownloadBloc({ downloader: STREAMED, documents: directory, newId: () => ID, driveBaseUrl: s.url });
   const states: FileDownloadState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, states };
@@ -82,6 +87,75 @@ describe('the stored file', () => {
     const done = states.find((state) => state.type === 'downloaded');
     expect(done?.type === 'downloaded' && done.path).toBe(`${root}/${ID} (2).pdf`);
     expect(await readFile(join(root, `${ID}.pdf`), 'utf8')).toBe('earlier document');
+  });
+});
+
+describe('on Android, through the native transfer', () => {
+  const BODY = new TextEncoder().encode('%PDF-1.4 forty bytes, written natively..');
+
+  /** The state machine over the native road; native HTTP answers HEAD with the given content type. */
+  function nativeBloc(script: FakeTransferScript, headContentType?: string) {
+    const fake = fakeFileTransfer(script);
+    const heads: string[] = [];
+    const http = new CapacitorHttpClient((options) => {
+      heads.push(`${options.method} ${options.url}`);
+      const headers: Record<string, string> = headContentType === undefined ? {} : { 'Content-Type': headContentType };
+      return Promise.resolve({ status: 200, url: options.url, headers, data: '' });
+    });
+    const bloc = new FileDownloadBloc({
+      downloader: new NativeFileDownloader({ transfer: fake.transfer, http }),
+      documents,
+      newId: () => ID,
+    });
+    const states: FileDownloadState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    return { bloc, states, heads, fake };
+  }
+
+  it("turns the progress events into downloading states and stores the file under the link's extension", async () => {
+    const { bloc, states, heads, fake } = nativeBloc({ body: BODY, pieces: 4, sized: true });
+    await download(bloc, 'https://files.example/papers/report.pdf');
+    expect(states.map(String)).toEqual([
+      'FileDownloadState.downloading(percent: 0.0)',
+      'FileDownloadState.downloading(percent: 25.0)',
+      'FileDownloadState.downloading(percent: 50.0)',
+      'FileDownloadState.downloading(percent: 75.0)',
+      'FileDownloadState.downloading(percent: 100.0)',
+      `FileDownloadState.downloaded(url: https://files.example/papers/report.pdf, path: ${root}/${ID}.pdf)`,
+      'FileDownloadState.initial()',
+    ]);
+    // The link names the type: no first request.
+    expect(heads).toEqual([]);
+    expect(fake.listeners.size).toBe(0);
+    expect(await readdir(root)).toEqual([`${ID}.pdf`]);
+    expect(await readFile(join(root, `${ID}.pdf`))).toEqual(Buffer.from(BODY));
+  });
+
+  it.each([
+    ['application/pdf', 'pdf'],
+    ['text/plain; charset=utf-8', 'bin'],
+    [undefined, 'bin'],
+  ])("a link without an extension takes it from the first request's content type %s: .%s", async (type, extension) => {
+    const { bloc, states, heads } = nativeBloc({ body: BODY }, type);
+    await download(bloc, 'https://files.example/get?id=7');
+    expect(heads).toEqual(['HEAD https://files.example/get?id=7']);
+    expect(states.map(String)).toContain(
+      `FileDownloadState.downloaded(url: https://files.example/get?id=7, path: ${root}/${ID}.${extension})`,
+    );
+    expect(await readdir(root)).toEqual([`${ID}.${extension}`]);
+  });
+
+  it.each([
+    ['a failing status', { body: BODY, pieces: 2, failStatus: 404 }, /^HttpStatusException: .*status code 404/],
+    ['an empty file', { body: new Uint8Array(0) }, /^No data received$/],
+  ])('%s fails, stores nothing and keeps the link', async (_case, script, message) => {
+    const { bloc, states } = nativeBloc(script, 'application/pdf');
+    await download(bloc, 'https://files.example/get?id=7');
+    expect(types(states)).toEqual(['downloading', 'failed', 'initial']);
+    const failed = states.find((state) => state.type === 'failed');
+    expect(failed?.type === 'failed' && failed.message).toMatch(message);
+    expect(await readdir(root)).toEqual([]);
+    expect(bloc.fileUrl).toBe('https://files.example/get?id=7');
   });
 });
 
@@ -162,15 +236,38 @@ describe('failures', () => {
 
   it('a failed write removes what was written and fails the download', async () => {
     const broken: DocumentsDirectory = Object.assign(Object.create(documents) as NodeDocumentsDirectory, {
-      writeBytes: async (name: string, bytes: Uint8Array) => {
-        await documents.writeBytes(name, bytes.subarray(0, 10));
-        throw new Error('disk full');
+      openWrite: async (name: string) => {
+        const writer = await documents.openWrite(name);
+        let pieces = 0;
+        return {
+          write: async (chunk: Uint8Array) => {
+            if (++pieces > 1) throw new Error('disk full');
+            await writer.write(chunk);
+          },
+          close: () => writer.close(),
+          abort: () => writer.abort(),
+        };
       },
     });
     const { bloc, states } = newBloc(broken);
-    await download(bloc, `${s.url}/downloads/typed-pdf`);
+    await download(bloc, `${s.url}/downloads/slow.pdf`);
     expect(states.map(String).slice(-2)).toEqual(['FileDownloadState.failed(message: Error: disk full)', 'FileDownloadState.initial()']);
     expect(await readdir(root)).toEqual([]);
+  });
+
+  it('a download that stalls fails after the stall time-out, leaves no file, and the next link downloads', async () => {
+    const { bloc, states } = newBloc();
+    await download(bloc, `${s.url}/downloads/stalled.pdf`);
+    expect(types(states)).toEqual(['downloading', 'failed', 'initial']);
+    // Its first bytes were seen.
+    expect(states.some((state) => state.type === 'downloading' && state.percent > 0)).toBe(true);
+    expect(String(states.find((state) => state.type === 'failed'))).toMatch(/HttpTimeoutException: .*stalled/);
+    expect(await readdir(root)).toEqual([]);
+    expect(bloc.fileUrl).toBe(`${s.url}/downloads/stalled.pdf`);
+
+    await download(bloc, `${s.url}/downloads/typed-pdf`);
+    expect(types(states).slice(3)).toEqual(['downloading', 'downloaded', 'initial']);
+    expect(await readdir(root)).toEqual([`${ID}.pdf`]);
   });
 });
 

@@ -1,9 +1,9 @@
 import { uuidV4 } from '../../app/utils/uuid';
 import { Exception } from '../../pdf/service/exception';
-import { reserveFileName } from '../../pdf/service/file_names';
+import { reserveFileName, type NameReservation } from '../../pdf/service/file_names';
 import { Bloc, type Emitter } from '../../platform/bloc/bloc';
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
-import type { HttpClient } from '../../platform/http/http_client';
+import type { FileDownloader, ResponseHeaders } from '../../platform/http/file_downloader';
 import { token } from '../../platform/locator/locator';
 import { FileDownloadEvent } from './file_download_event';
 import { FileDownloadState } from './file_download_state';
@@ -49,7 +49,7 @@ function headerValues(joined: string): string[] {
 }
 
 /** The extension of a response's content type: "bin" for an unknown type or none. */
-export function extensionFromContentType(headers: Readonly<Record<string, string>>): string {
+export function extensionFromContentType(headers: ResponseHeaders): string {
   const joined = headers['content-type'];
   if (joined === undefined) return 'bin';
   const values = headerValues(joined);
@@ -58,7 +58,7 @@ export function extensionFromContentType(headers: Readonly<Record<string, string
 }
 
 export interface FileDownloadDependencies {
-  readonly http: HttpClient;
+  readonly downloader: FileDownloader;
   readonly documents: DocumentsDirectory;
   readonly newId?: () => string;
   /** The file-storage service's root address; the build setting by default. */
@@ -74,14 +74,14 @@ export const FileDownloadBlocToken = token<FileDownloadBloc>('FileDownloadBloc')
 export class FileDownloadBloc extends Bloc<FileDownloadEvent, FileDownloadState> {
   private pendingUrl: string | undefined;
   private running = false;
-  private readonly http: HttpClient;
+  private readonly downloader: FileDownloader;
   private readonly documents: DocumentsDirectory;
   private readonly newId: () => string;
   private readonly driveBaseUrl: string | undefined;
 
   constructor(deps: FileDownloadDependencies) {
     super('FileDownloadBloc', FileDownloadState.initial());
-    this.http = deps.http;
+    this.downloader = deps.downloader;
     this.documents = deps.documents;
     this.newId = deps.newId ?? uuidV4;
     this.driveBaseUrl = deps.driveBaseUrl;
@@ -99,50 +99,42 @@ export class FileDownloadBloc extends Bloc<FileDownloadEvent, FileDownloadState>
   private async download(emit: Emitter<FileDownloadState>): Promise<void> {
     const url = this.pendingUrl;
     // One download at a time: a second "Send File" meanwhile would store and import the file twice.
+    // Every download ends (the transfer's time-outs bound it), so the next one is taken.
     if (url === undefined || this.running) return;
     this.running = true;
+    let reservation: NameReservation | undefined;
     try {
-      const name = this.newId();
+      const id = this.newId();
       const linkExtension = extensionFromLink(url);
       emit(FileDownloadState.downloading(0));
-      try {
-        const response = await this.http.getBytes(url, {
-          onProgress: (received, total) => {
-            if (total === -1 || total === 0) return;
-            emit(FileDownloadState.downloading(Math.min(100, (received / total) * 100)));
-          },
-        });
-        if (response.body === null || response.body.length === 0) {
-          emit(FileDownloadState.failed('No data received'));
-          emit(FileDownloadState.initial());
-          return;
-        }
-        const extension = linkExtension.length > 0 ? linkExtension : extensionFromContentType(response.headers);
-        const path = await this.store(`${name}.${extension}`, response.body);
-        emit(FileDownloadState.downloaded(url, path));
-        // A link pasted while this one was downloading stays pending.
-        if (this.pendingUrl === url) this.pendingUrl = undefined;
+      const name = await this.downloader.download({
+        url,
+        documents: this.documents,
+        name: async (headers) => {
+          const extension = linkExtension.length > 0 ? linkExtension : extensionFromContentType(await headers());
+          reservation = await reserveFileName(this.documents, `${id}.${extension}`);
+          return reservation.name;
+        },
+        onProgress: (received, total) => {
+          if (total === -1 || total === 0) return;
+          emit(FileDownloadState.downloading(Math.min(100, (received / total) * 100)));
+        },
+      });
+      if (name === null) {
+        emit(FileDownloadState.failed('No data received'));
         emit(FileDownloadState.initial());
-      } catch (error) {
-        emit(FileDownloadState.failed(String(error)));
-        emit(FileDownloadState.initial());
+        return;
       }
+      emit(FileDownloadState.downloaded(url, `${await this.documents.path()}/${name}`));
+      // A link pasted while this one was downloading stays pending.
+      if (this.pendingUrl === url) this.pendingUrl = undefined;
+      emit(FileDownloadState.initial());
+    } catch (error) {
+      emit(FileDownloadState.failed(String(error)));
+      emit(FileDownloadState.initial());
     } finally {
+      reservation?.release();
       this.running = false;
     }
-  }
-
-  /** Writes a new file under a reserved name; its full path. */
-  private async store(wanted: string, bytes: Uint8Array): Promise<string> {
-    const reservation = await reserveFileName(this.documents, wanted);
-    try {
-      await this.documents.writeBytes(reservation.name, bytes);
-    } catch (error) {
-      await this.documents.remove(reservation.name).catch(() => {});
-      throw error;
-    } finally {
-      reservation.release();
-    }
-    return `${await this.documents.path()}/${reservation.name}`;
   }
 }

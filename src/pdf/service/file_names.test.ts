@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeDocumentsDirectory } from '../../platform/files/node_documents_directory';
+import { processLocks } from '../../platform/locks/shared_locks';
 import { MAX_NAME_BYTES, reserveFileName, sanitizeFileName } from './file_names';
 
 describe('sanitizeFileName', () => {
@@ -61,5 +62,18 @@ describe('reserveFileName', () => {
     expect(both.map((r) => r.name).sort()).toEqual(['talk (2).yt', 'talk.yt']);
     both.find((r) => r.name === 'talk.yt')!.release();
     expect((await reserveFileName(dir, 'talk.yt')).name).toBe('talk.yt');
+  });
+
+  it('keeps two tabs over one directory apart: each import of the same name gets its own', async () => {
+    // Two tabs: two directory objects over the same files, sharing only the origin's locks.
+    const locks = processLocks();
+    const tabs = [new NodeDocumentsDirectory(root), new NodeDocumentsDirectory(root)];
+    const both = await Promise.all(tabs.map((tab) => reserveFileName(tab, 'same.pdf', locks)));
+    expect(both.map((r) => r.name).sort()).toEqual(['same (2).pdf', 'same.pdf']);
+    // A third, while both are held, takes neither; a released, unwritten name is free again.
+    const third = await reserveFileName(tabs[0]!, 'same.epub', locks);
+    expect(third.name).toBe('same (3).epub');
+    both.find((r) => r.name === 'same.pdf')!.release();
+    expect((await reserveFileName(tabs[1]!, 'same.pdf', locks)).name).toBe('same.pdf');
   });
 });

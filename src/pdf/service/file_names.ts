@@ -1,4 +1,5 @@
 import type { DocumentsDirectory } from '../../platform/files/documents_directory';
+import { sharedLocks, type SharedLocks } from '../../platform/locks/shared_locks';
 import { baseName, generateContentPath, generateEmbeddingPath, generateSummaryPath } from '../models/file_paths';
 
 // Names from outside (picked, dropped, downloaded files, titles) become names in the documents
@@ -45,7 +46,13 @@ function withSuffix(base: string, ext: string, suffix: string): string {
  */
 export function sanitizeFileName(raw: string): string {
   let name = raw.split(/[/\\]/).pop() ?? '';
-  name = name.normalize('NFC').replace(INVISIBLE, '').trim().replace(/^\.+/, '').replace(/[. ]+$/, '').trim();
+  name = name
+    .normalize('NFC')
+    .replace(INVISIBLE, '')
+    .trim()
+    .replace(/^\.+/, '')
+    .replace(/[. ]+$/, '')
+    .trim();
   if (name.length === 0) return FALLBACK_NAME;
   const { base, ext } = splitName(name);
   return withSuffix(base, ext, '');
@@ -53,17 +60,6 @@ export function sanitizeFileName(raw: string): string {
 
 function companions(name: string): string[] {
   return [generateContentPath(name), generateEmbeddingPath(name), generateSummaryPath(name)];
-}
-
-const reservations = new WeakMap<DocumentsDirectory, Set<string>>();
-
-function reservedIn(directory: DocumentsDirectory): Set<string> {
-  let set = reservations.get(directory);
-  if (set === undefined) {
-    set = new Set();
-    reservations.set(directory, set);
-  }
-  return set;
 }
 
 export interface NameReservation {
@@ -86,26 +82,36 @@ function isFree(candidate: string, taken: readonly string[]): boolean {
 
 /**
  * Reserves a free name for a new file in the documents directory: the sanitised wanted name, or
- * the first free "name (2).ext", "name (3).ext", …. Names held by other running imports count
- * as taken until released. Every writer of new document files goes through this.
+ * the first free "name (2).ext", "name (3).ext", …. Names held by other running imports, in this
+ * tab or another one over the same storage, count as taken until released. Every writer of new
+ * document files goes through this.
  */
-export async function reserveFileName(directory: DocumentsDirectory, wanted: string): Promise<NameReservation> {
+export async function reserveFileName(
+  directory: DocumentsDirectory,
+  wanted: string,
+  locks: SharedLocks = sharedLocks(),
+): Promise<NameReservation> {
   const clean = sanitizeFileName(wanted);
-  const existing = await directory.list();
-  // From here on nothing awaits, so two concurrent reservations cannot pick the same name.
-  const reserved = reservedIn(directory);
-  const taken = [...existing, ...reserved];
   const { base, ext } = splitName(clean);
-  let name = clean;
-  for (let n = 2; !isFree(name, taken); n++) name = withSuffix(base, ext, ` (${n})`);
-  reserved.add(name);
-  let held = true;
-  return {
-    name,
-    release: () => {
-      if (!held) return;
-      held = false;
-      reserved.delete(name);
-    },
-  };
+  const path = await directory.path();
+  // Each reserved name is a lock of its own, held until release: another tab sees it, and a
+  // closed tab gives it back. Choosing and taking one happen under one lock per directory, so two
+  // reservations never read the same listing.
+  const prefix = `verbaro/file-name/${path}/`;
+  return locks.exclusive(`verbaro/file-names/${path}`, async () => {
+    const existing = await directory.list();
+    const held = (await locks.held(prefix)).map((lock) => lock.slice(prefix.length));
+    const taken = [...existing, ...held];
+    for (let n = 1; ; n++) {
+      const name = n === 1 ? clean : withSuffix(base, ext, ` (${n})`);
+      if (!isFree(name, taken)) continue;
+      const release = await locks.tryHold(prefix + name);
+      // Taken meanwhile outside this lock's queue: try the next.
+      if (release === null) {
+        taken.push(name);
+        continue;
+      }
+      return { name, release };
+    }
+  });
 }

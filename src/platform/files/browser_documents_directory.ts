@@ -86,6 +86,14 @@ export class BrowserDocumentsDirectory implements DocumentsDirectory {
     };
   }
 
+  /** Copies, then removes: a file handle's own `move` is not in every engine. */
+  async rename(from: string, to: string): Promise<void> {
+    checkedComponents(to);
+    if (from === to) return;
+    await this.writeBlob(to, await this.file(from));
+    await this.remove(from);
+  }
+
   async remove(name: string): Promise<void> {
     const parts = checkedComponents(name);
     let dir = await this.root();

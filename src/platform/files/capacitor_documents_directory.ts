@@ -84,6 +84,12 @@ export class CapacitorDocumentsDirectory implements DocumentsDirectory {
     };
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    checkedComponents(from);
+    checkedComponents(to);
+    await Filesystem.rename({ from, to, directory: DIRECTORY, toDirectory: DIRECTORY });
+  }
+
   async remove(name: string): Promise<void> {
     if (!(await this.exists(name))) return;
     await Filesystem.deleteFile({ path: name, directory: DIRECTORY });

@@ -29,6 +29,8 @@ export interface DocumentsDirectory {
   writeBlob(name: string, blob: Blob): Promise<void>;
   /** Opens the file for writing, replacing any former content. */
   openWrite(name: string): Promise<DocumentWriter>;
+  /** Gives a file another name, replacing any file of that name. */
+  rename(from: string, to: string): Promise<void>;
   /** Removes the file; nothing happens when there is none. */
   remove(name: string): Promise<void>;
   /** The absolute path of a file inside the directory (for native copies). */

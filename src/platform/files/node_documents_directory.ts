@@ -1,5 +1,5 @@
 import { createWriteStream, type WriteStream } from 'node:fs';
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -69,6 +69,12 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
       stream.once('error', fail);
     });
     return new NodeWriter(stream, file);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const target = this.full(to);
+    await mkdir(dirname(target), { recursive: true });
+    await rename(this.full(from), target);
   }
 
   async remove(name: string): Promise<void> {

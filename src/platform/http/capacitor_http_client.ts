@@ -1,6 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import {
   checkedHttpUrl,
+  DEFAULT_HTTP_TIMEOUTS,
   describeFailure,
   HttpNetworkException,
   HttpStatusException,
@@ -10,9 +11,10 @@ import {
   type HttpGetOptions,
   type HttpRequest,
   type HttpResponse,
+  type HttpTimeouts,
 } from './http_client';
 
-type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
+export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
 
 function lowerCased(headers: Readonly<Record<string, string>> | undefined): Record<string, string> {
   const out: Record<string, string> = {};
@@ -40,12 +42,17 @@ function textOf(data: unknown): string {
   return JSON.stringify(data);
 }
 
-/** Native HTTP on Android: no CORS, no streaming; progress is reported once, when the body is in. */
+/**
+ * Native HTTP on Android: no CORS, no streaming; progress is reported once, when the body is in.
+ * Its own time-outs apply: the connection's, and the read time-out between bytes.
+ */
 export class CapacitorHttpClient implements HttpClient {
   private readonly nativeRequest: NativeRequest;
 
-  constructor(nativeRequest?: NativeRequest) {
-    this.nativeRequest = nativeRequest ?? ((options) => CapacitorHttp.request(options));
+  constructor(nativeRequest?: NativeRequest, timeouts: HttpTimeouts = DEFAULT_HTTP_TIMEOUTS) {
+    const request = nativeRequest ?? ((options: HttpOptions) => CapacitorHttp.request(options));
+    const limits = { connectTimeout: timeouts.connectMs, readTimeout: timeouts.stallMs };
+    this.nativeRequest = (options) => request({ ...options, ...limits });
   }
 
   private async get(
@@ -96,6 +103,11 @@ export class CapacitorHttpClient implements HttpClient {
     } catch (error) {
       throw new HttpNetworkException(`The request to ${request.url} failed: ${describeFailure(error)}`);
     }
-    return { status: response.status, url: response.url || request.url, headers: lowerCased(response.headers), body: textOf(response.data) };
+    return {
+      status: response.status,
+      url: response.url || request.url,
+      headers: lowerCased(response.headers),
+      body: textOf(response.data),
+    };
   }
 }

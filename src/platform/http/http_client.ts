@@ -3,6 +3,18 @@
 // but does not stream and hands binary bodies back as base64. Our own backends do not go through
 // here: they need streaming and are reached from workers too.
 
+/**
+ * How long a request may wait: for the response's head once sent (`connectMs`), and for the next
+ * bytes of the body (`stallMs`). A third-party host that stops answering must not hold the
+ * screen that waits on it.
+ */
+export interface HttpTimeouts {
+  readonly connectMs: number;
+  readonly stallMs: number;
+}
+
+export const DEFAULT_HTTP_TIMEOUTS: HttpTimeouts = { connectMs: 30_000, stallMs: 30_000 };
+
 /** Received bytes, and the total from the response or -1 when it is not known. */
 export type ProgressListener = (received: number, total: number) => void;
 
@@ -55,6 +67,14 @@ export class HttpNetworkException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HttpNetworkException';
+  }
+}
+
+/** A request that got no head, or no further bytes, within its time-out. */
+export class HttpTimeoutException extends HttpNetworkException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpTimeoutException';
   }
 }
 

@@ -77,7 +77,15 @@ describe('CapacitorHttpClient', () => {
     };
     const response = await sender.send(request);
     expect(calls).toEqual([
-      { url: request.url, method: 'POST', headers: { 'Content-Type': 'application/json' }, responseType: 'text', data: '{"a":1}' },
+      {
+        url: request.url,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        responseType: 'text',
+        data: '{"a":1}',
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
+      },
     ]);
     expect(response).toEqual({ status: 200, url: request.url, headers: { 'content-type': 'application/json' }, body: '{"ok":true}' });
   });

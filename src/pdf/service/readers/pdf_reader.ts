@@ -1,4 +1,5 @@
 import type * as PdfJs from 'pdfjs-dist';
+import { checkPdfInflation, type PdfInflateLimits } from './pdf_inflate_bound';
 
 // PDF text over every page with pdf.js. In a browser it runs inside our extraction worker with
 // pdf.js's own worker code on the same thread (a worker cannot rely on spawning another), and
@@ -15,6 +16,8 @@ export interface PdfReaderOptions {
   readonly useWorkerFetch: boolean;
   /** Loads pdf.js; the browser build by default, Node passes the legacy build. */
   readonly loadPdfJs?: () => Promise<PdfJsModule>;
+  /** What the document's streams may decode to; the defaults unless a test lowers them. */
+  readonly inflateLimits?: PdfInflateLimits;
 }
 
 async function loadBrowserPdfJs(): Promise<PdfJsModule> {
@@ -24,6 +27,8 @@ async function loadBrowserPdfJs(): Promise<PdfJsModule> {
 }
 
 export async function readPdfText(bytes: Uint8Array, options: PdfReaderOptions): Promise<string> {
+  // Before pdf.js sees the bytes: it would decode any stream whole, however large.
+  await checkPdfInflation(bytes, options.inflateLimits);
   const pdfjs = await (options.loadPdfJs ?? loadBrowserPdfJs)();
   const task = pdfjs.getDocument({
     // pdf.js takes ownership of the buffer it is given; keep the caller's bytes intact.

@@ -1,6 +1,7 @@
 import { print } from '../src/platform/log/log';
 import { bundleBench } from './bundle.bench';
 import { homeLibraryBench } from './home_library.bench';
+import { readersBench } from './readers.bench';
 import { chatBench } from './chat.bench';
 import { retrievalBench } from './retrieval.bench';
 import { splittingBench } from './splitting.bench';
@@ -15,6 +16,7 @@ const benches: readonly (() => Promise<BenchResult>)[] = [
   summaryBench,
   chatBench,
   homeLibraryBench,
+  readersBench,
 ];
 let passed = true;
 for (const bench of benches) {

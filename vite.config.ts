@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { ionicPureWrappers } from './scripts/vite-plugin-ionic-pure.ts';
 import { localServicesCsp } from './scripts/vite-plugin-local-csp.ts';
 import { pdfjsAssets } from './scripts/vite-plugin-pdfjs-assets.ts';
 import { startupPreload } from './scripts/vite-plugin-startup-preload.ts';
@@ -11,8 +12,15 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
   if (e2e) input.harness = resolve(import.meta.dirname, 'harness.html');
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   return {
-    plugins: [react(), pdfjsAssets(), startupPreload(), localServicesCsp(loadEnv(mode, import.meta.dirname, 'VITE_'))],
+    plugins: [
+      react(),
+      ionicPureWrappers(),
+      pdfjsAssets(),
+      startupPreload({ webImplementations: env.VITE_SERVICES !== 'firebase' }),
+      localServicesCsp(env),
+    ],
     base: './',
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',

@@ -7,15 +7,17 @@ const STARTUP_MODULES = [
   /\/src\/platform\/firebase\/local\/local_platform\.ts$/,
   /\/src\/platform\/firebase\/plugin\/plugin_platform\.ts$/,
   /\/src\/platform\/preferences\/capacitor_key_value_store\.ts$/,
-  // Capacitor loads a plugin's web implementation only where there is no native bridge.
-  /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
 ];
+// Capacitor loads a plugin's web implementation only where there is no native bridge: not in the
+// Firebase build, which runs on Android.
+const WEB_IMPLEMENTATIONS = [/\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
 // The face the onboarding draws its text in: fetched with the page, it is there at the first render,
 // so no line moves when it arrives.
 const FIRST_SCREEN_FONTS = [/^assets\/urbanist-latin-600-normal-[^/]*\.woff2$/];
 
-export function startupPreload(): Plugin {
+export function startupPreload(options: { readonly webImplementations: boolean }): Plugin {
+  const startup = options.webImplementations ? [...STARTUP_MODULES, ...WEB_IMPLEMENTATIONS] : STARTUP_MODULES;
   return {
     name: 'verbaro-startup-preload',
     apply: 'build',
@@ -37,7 +39,7 @@ export function startupPreload(): Plugin {
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk' || !output.facadeModuleId) continue;
           const id = output.facadeModuleId;
-          if (STARTUP_MODULES.some((pattern) => pattern.test(id))) add(output.fileName);
+          if (startup.some((pattern) => pattern.test(id))) add(output.fileName);
         }
         const fonts = Object.keys(bundle).filter((fileName) => FIRST_SCREEN_FONTS.some((pattern) => pattern.test(fileName)));
         return [

@@ -10,7 +10,6 @@ import { FileViewer } from '../file/view/file_viewer';
 import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
-import { SupportPage } from '../settings/view/support_page';
 import { AppRouter, type AppRouterOptions } from './app_router';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -39,6 +38,9 @@ function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
 
 // The chat screens load with the first chat, not with the first screen.
 const ChatPage = lazy(() => import('../chat/view/chat_page').then((m) => ({ default: m.ChatPage })));
+
+// Reached only from the settings tab, which loads lazily too.
+const SupportPage = lazy(() => import('../settings/view/support_page').then((m) => ({ default: m.SupportPage })));
 
 function ChatRoute({ appRouter }: { readonly appRouter: AppRouter }) {
   const bloc = appRouter.chatBlocOf(useLocation());
@@ -76,7 +78,11 @@ function screenOf(name: RouteName, appRouter: AppRouter) {
     case 'splash':
       return <SplashPage />;
     case 'support':
-      return <SupportPage />;
+      return (
+        <Suspense fallback={<IonPage data-testid="app-root" data-route="support" />}>
+          <SupportPage />
+        </Suspense>
+      );
     case 'home':
       return <HomePage />;
     default:

@@ -1,4 +1,4 @@
-import { IonToast } from '@ionic/react';
+import { IonToast } from '../../app/view/lazy_ionic';
 import { useState } from 'react';
 import { useTextScaleFactor } from '../../theme/app_theme';
 import { device } from '../../platform/device/device';

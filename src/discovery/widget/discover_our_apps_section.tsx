@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../app/view/lazy_ionic';
 import { useEffect, useState } from 'react';
 import { useTranslations } from '../../i18n/translation_provider';
 import { TitleDivider } from '../../settings/view/settings_row';

@@ -146,7 +146,11 @@ describe('PdfBloc', () => {
     ['a cancelled picker', () => {}, ['loadingFile', 'fileError(NoFilePickedException)', 'initial']],
     ['an empty text', (s) => ((s.pdf.picked = 'e.txt'), (s.pdf.text = '')), ['loadingFile', 'fileError(UnknownException)', 'initial']],
     // A scanned PDF of several pages extracts as the line feeds between its pages.
-    ['a text of white space only', (s) => ((s.pdf.picked = 'scan.pdf'), (s.pdf.text = '\n\n \n\t\n')), ['loadingFile', 'fileError(UnknownException)', 'initial']],
+    [
+      'a text of white space only',
+      (s) => ((s.pdf.picked = 'scan.pdf'), (s.pdf.text = '\n\n \n\t\n')),
+      ['loadingFile', 'fileError(UnknownException)', 'initial'],
+    ],
     [
       'a failed extraction',
       (s) => ((s.pdf.picked = 'x.pdf'), (s.pdf.extractFails = new Error('Failed to process file: 500'))),

@@ -48,7 +48,11 @@ beforeAll(async () => {
         method: 'POST',
         path: '/echo/process-file',
         handler: async (req, res, ctx) => {
-          const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': req.headers['content-type']! }, body: new Uint8Array(ctx.body) }).formData();
+          const form = await new Request('http://x/', {
+            method: 'POST',
+            headers: { 'content-type': req.headers['content-type']! },
+            body: new Uint8Array(ctx.body),
+          }).formData();
           const file = form.get('file') as File;
           const part = ctx.body.toString('latin1').match(/Content-Type: ([^\r\n]+)\r\n\r\n/i)?.[1];
           sendJson(res, 200, { text: JSON.stringify({ fields: [...form.keys()], name: file.name, size: file.size, partType: part }) });
@@ -75,6 +79,8 @@ describe('on-device extraction', () => {
     // Spine order, chapters joined with nothing, an escaped reference decoded a second time.
     ['book.epub', 'Hello World & moresecond'],
     ['letter.docx', 'Dear reader,  DOCX text here.  '],
+    // A line break and a tab inside a paragraph keep the words apart.
+    ['line-break.docx', 'first second third  '],
     ['lines.txt', 'a b'],
     // Markdown is one character per byte: the two UTF-8 bytes of é become Ã and ©.
     ['accent.md', '\u00c3\u00a9'],
@@ -146,7 +152,12 @@ describe('extraction by the service', () => {
   it('sends the last path component as file name and application/octet-stream as part type', async () => {
     await documents.writeBytes('sub/deep name.pdf', fixtures['latin.pdf']!);
     const text = await service(signedIn, undefined, `${standin.url}/echo`).extractTextFromFile('sub/deep name.pdf', false);
-    expect(JSON.parse(text)).toEqual({ fields: ['file'], name: 'deep name.pdf', size: fixtures['latin.pdf']!.length, partType: 'application/octet-stream' });
+    expect(JSON.parse(text)).toEqual({
+      fields: ['file'],
+      name: 'deep name.pdf',
+      size: fixtures['latin.pdf']!.length,
+      partType: 'application/octet-stream',
+    });
   });
 
   it('sends "Bearer null" and an empty App Check header without a user, which the service refuses', async () => {

@@ -46,7 +46,13 @@ function withSuffix(base: string, ext: string, suffix: string): string {
  */
 export function sanitizeFileName(raw: string): string {
   let name = raw.split(/[/\\]/).pop() ?? '';
-  name = name.normalize('NFC').replace(INVISIBLE, '').trim().replace(/^\.+/, '').replace(/[. ]+$/, '').trim();
+  name = name
+    .normalize('NFC')
+    .replace(INVISIBLE, '')
+    .trim()
+    .replace(/^\.+/, '')
+    .replace(/[. ]+$/, '')
+    .trim();
   if (name.length === 0) return FALLBACK_NAME;
   const { base, ext } = splitName(name);
   return withSuffix(base, ext, '');

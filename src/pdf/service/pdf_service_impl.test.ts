@@ -162,7 +162,9 @@ describe('readFile', () => {
     const dir = await documents.path();
     await documents.writeBytes('s_summary.txt', new TextEncoder().encode('- é'));
     await expect(service().readFile('s_summary.txt')).resolves.toBe('- é');
-    await expect(service().readFile('missing.txt')).rejects.toThrow(`Failed to read file: Exception: File does not exist at path: ${dir}/missing.txt`);
+    await expect(service().readFile('missing.txt')).rejects.toThrow(
+      `Failed to read file: Exception: File does not exist at path: ${dir}/missing.txt`,
+    );
     await documents.writeBytes('bad.txt', Uint8Array.of(0xc3));
     await expect(service().readFile('bad.txt')).rejects.toThrow(/^Failed to read file: TypeError/);
   });

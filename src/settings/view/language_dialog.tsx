@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../app/view/lazy_ionic';
 import { useRef, useState } from 'react';
 import { AppLocale } from '../../i18n/app_locale';
 import { useBackLayer } from '../../platform/device/back_button';

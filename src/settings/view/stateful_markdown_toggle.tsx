@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../app/view/lazy_ionic';
 import { useState } from 'react';
 import { useTranslations } from '../../i18n/translation_provider';
 import { LocalStorageServiceToken, type LocalStorageService } from '../../local_storage/service/local_storage_service';

@@ -42,6 +42,8 @@ interface ZipStream {
 
 export class SafeZip {
   private remaining: number;
+  /** Inflated bytes already charged per entry: reading an entry again costs nothing more. */
+  private readonly charged = new Map<string, number>();
 
   private constructor(
     private readonly zip: JSZip,
@@ -66,31 +68,66 @@ export class SafeZip {
     return Object.keys(this.zip.files).filter((name) => !this.zip.files[name]!.dir);
   }
 
+  has(name: string): boolean {
+    const entry = this.zip.files[name];
+    return entry !== undefined && !entry.dir;
+  }
+
   /** Inflates one entry, counting its bytes against the archive's budget; undefined when absent. */
   async read(name: string): Promise<Uint8Array | undefined> {
+    const chunks: Uint8Array[] = [];
+    const found = await this.stream(name, (chunk) => chunks.push(chunk));
+    return found ? concatBytes(chunks) : undefined;
+  }
+
+  /**
+   * Inflates one entry piece by piece into `onChunk`, so a caller that consumes the pieces holds
+   * none of them; false when the entry is absent. A throw from `onChunk` ends the read with it.
+   */
+  async stream(name: string, onChunk: (chunk: Uint8Array) => void): Promise<boolean> {
     const entry = this.zip.files[name];
-    if (entry === undefined || entry.dir) return undefined;
+    if (entry === undefined || entry.dir) return false;
+    const before = this.charged.get(name) ?? 0;
     const declared = (entry as unknown as { _data?: { uncompressedSize?: number } })._data?.uncompressedSize;
-    if (typeof declared === 'number' && declared > this.remaining) {
+    if (typeof declared === 'number' && declared - before > this.remaining) {
       throw new ArchiveLimitError('Archive inflates beyond the size limit');
     }
-    const chunks: Uint8Array[] = [];
+    let inflated = 0;
     await new Promise<void>((resolve, reject) => {
+      let done = false;
+      const fail = (error: unknown) => {
+        if (done) return;
+        done = true;
+        stream.pause();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      };
       const stream = (entry as unknown as { internalStream(type: 'uint8array'): ZipStream }).internalStream('uint8array');
       stream
         .on('data', (chunk: Uint8Array) => {
-          this.remaining -= chunk.length;
-          if (this.remaining < 0) {
-            stream.pause();
-            reject(new ArchiveLimitError('Archive inflates beyond the size limit'));
-            return;
+          if (done) return;
+          inflated += chunk.length;
+          if (inflated > before) {
+            this.remaining -= Math.min(chunk.length, inflated - before);
+            if (this.remaining < 0) {
+              fail(new ArchiveLimitError('Archive inflates beyond the size limit'));
+              return;
+            }
           }
-          chunks.push(chunk);
+          try {
+            onChunk(chunk);
+          } catch (error) {
+            fail(error);
+          }
         })
-        .on('error', reject)
-        .on('end', () => resolve())
+        .on('error', fail)
+        .on('end', () => {
+          if (done) return;
+          done = true;
+          resolve();
+        })
         .resume();
     });
-    return concatBytes(chunks);
+    this.charged.set(name, Math.max(before, inflated));
+    return true;
   }
 }

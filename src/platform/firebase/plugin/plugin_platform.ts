@@ -2,7 +2,6 @@ import { PluginFirestore } from '../../firestore/plugin_firestore';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAppCheck } from '@capacitor-firebase/app-check';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import { initializeApp } from 'firebase/app';
 import type { FirebaseOptions } from '../config';
 import type { AppCheckPort, CrashReport, CrashlyticsPort, FirebaseAppPort, FirebasePlatform } from '../ports';
 import { PluginAnalytics } from './plugin_analytics';
@@ -14,8 +13,11 @@ const isNative = (): boolean => Capacitor.isNativePlatform();
 
 class PluginFirebaseApp implements FirebaseAppPort {
   async initializeApp(options: FirebaseOptions): Promise<void> {
-    // Native builds read their options from google-services.json; the web SDK needs them here.
-    if (!isNative()) initializeApp({ ...options });
+    // Native builds read their options from google-services.json; the web SDK needs them here,
+    // and loads only there.
+    if (isNative()) return;
+    const { initializeApp } = await import('firebase/app');
+    initializeApp({ ...options });
   }
 }
 

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
-import { ensureInitialized, fetchAndActivate, getAll, getRemoteConfig } from 'firebase/remote-config';
+
+// The JS SDK serves only the web; Android asks the native client and never loads it.
+const webSdk = () => import('firebase/remote-config');
 import { sameRemoteEntries } from '../port_helpers';
 import type { RemoteConfigEntry, RemoteConfigPort, RemoteConfigSettings, RemoteConfigSource } from '../ports';
 
@@ -25,7 +27,9 @@ export class PluginRemoteConfig implements RemoteConfigPort {
 
   async ensureInitialized(): Promise<void> {
     // The native client loads its activated values before it answers a read.
-    if (!this.native) await ensureInitialized(getRemoteConfig());
+    if (this.native) return;
+    const { ensureInitialized, getRemoteConfig } = await webSdk();
+    await ensureInitialized(getRemoteConfig());
   }
 
   async setSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -36,13 +40,17 @@ export class PluginRemoteConfig implements RemoteConfigPort {
       });
       return;
     }
+    const { getRemoteConfig } = await webSdk();
     const remoteConfig = getRemoteConfig();
     remoteConfig.settings.fetchTimeoutMillis = settings.fetchTimeoutSeconds * 1000;
     remoteConfig.settings.minimumFetchIntervalMillis = settings.minimumFetchIntervalSeconds * 1000;
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    if (!this.native) return fetchAndActivate(getRemoteConfig());
+    if (!this.native) {
+      const { fetchAndActivate, getRemoteConfig } = await webSdk();
+      return fetchAndActivate(getRemoteConfig());
+    }
     // The plugin resolves to nothing: whether activation changed anything is read off the values.
     const before = await this.getAll();
     await FirebaseRemoteConfig.fetchAndActivate();
@@ -56,6 +64,7 @@ export class PluginRemoteConfig implements RemoteConfigPort {
       for (const [key, v] of Object.entries(result.values)) values.set(key, { value: v.value, source: sourceOf(v.source) });
       return values;
     }
+    const { getAll, getRemoteConfig } = await webSdk();
     for (const [key, v] of Object.entries(getAll(getRemoteConfig()))) values.set(key, { value: v.asString(), source: v.getSource() });
     return values;
   }

@@ -1,6 +1,5 @@
-// The Arabic, Japanese, Korean, Russian, Thai, Ukrainian and Simplified Chinese tables as the app
-// reads them: through the current language, by typed getter and by key path, and through a chat
-// whose greeting is stored with it.
+// The 21 translated tables as the app reads them: through the current language, by typed getter
+// and by key path, and through a chat whose greeting is stored with it.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatBloc, type ChatAiService, type ChatPdfService } from '../chat/bloc/chat_bloc';
@@ -31,19 +30,34 @@ const byPath = (t: Awaited<ReturnType<typeof current>>, path: string, params: Re
   return typeof entry === 'function' ? entry(params) : entry;
 };
 
-// Written out here rather than read from the fixed rows, so a slip in either shows. Korean puts
-// the folder's name first, Japanese between its two parts.
-const rows: readonly { name: AppLocaleName; files: string; moveToWork: string; emptyName: string; askMe: string }[] = [
-  { name: 'ar', files: '3 ملفات', moveToWork: 'الانتقال إلى Work', emptyName: 'الانتقال إلى ', askMe: 'اسألني أي شيء' },
-  { name: 'ja', files: '3 ファイル', moveToWork: 'フォルダ Work へ移動', emptyName: 'フォルダ  へ移動', askMe: '何でも聞いてみて' },
-  { name: 'ko', files: '3 파일', moveToWork: 'Work로 이동', emptyName: '로 이동', askMe: '무엇이든 물어보세요' },
-  { name: 'ru', files: '3 файлов', moveToWork: 'Переместить в Work', emptyName: 'Переместить в ', askMe: 'Спросите меня о чем угодно' },
-  { name: 'th', files: '3 ไฟล์', moveToWork: 'ย้ายไปที่ Work', emptyName: 'ย้ายไปที่ ', askMe: 'ถามฉันได้ทุกเรื่อง' },
-  { name: 'uk', files: '3 файли', moveToWork: 'Перемістити до Work', emptyName: 'Перемістити до ', askMe: 'Запитайте у мене щось' },
-  { name: 'zhHans', files: '3 文件', moveToWork: '移动到 Work', emptyName: '移动到 ', askMe: '随便问我' },
+// Written out here rather than read from the fixed rows, so a slip in either shows. Word order as
+// each language fixes it, with a folder named Work and three files: Korean puts the folder's name
+// first, Japanese between its two parts.
+const rows: readonly { name: AppLocaleName; files: string; moveToWork: string; askMe: string }[] = [
+  { name: 'ar', files: '3 ملفات', moveToWork: 'الانتقال إلى Work', askMe: 'اسألني أي شيء' },
+  { name: 'cs', files: '3 soubory', moveToWork: 'Přesunout do Work', askMe: 'Zeptejte se mě na cokoliv' },
+  { name: 'de', files: '3 Dateien', moveToWork: 'In Work verschieben', askMe: 'Fragen Sie mich etwas' },
+  { name: 'el', files: '3 αρχεία', moveToWork: 'Μετακίνηση στον φάκελο Work', askMe: 'Ρωτήστε με οτιδήποτε' },
+  { name: 'es', files: '3 archivos', moveToWork: 'Mover a Work', askMe: 'Pregúntame cualquier cosa' },
+  { name: 'fr', files: '3 fichiers', moveToWork: 'Déplacer vers Work', askMe: "Demandez-moi n'importe quoi" },
+  { name: 'id', files: '3 file', moveToWork: 'Pindahkan ke Work', askMe: 'Tanyakan apa saja' },
+  { name: 'it', files: '3 file', moveToWork: 'Sposta in Work', askMe: 'Chiedimi qualsiasi cosa' },
+  { name: 'ja', files: '3 ファイル', moveToWork: 'フォルダ Work へ移動', askMe: '何でも聞いてみて' },
+  { name: 'ko', files: '3 파일', moveToWork: 'Work로 이동', askMe: '무엇이든 물어보세요' },
+  { name: 'nl', files: '3 bestanden', moveToWork: 'Verplaats naar Work', askMe: 'Vraag me iets' },
+  { name: 'pl', files: '3 plików', moveToWork: 'Przenieś do Work', askMe: 'Zadaj mi pytanie' },
+  { name: 'pt', files: '3 arquivos', moveToWork: 'Mover para Work', askMe: 'Pergunte-me qualquer coisa' },
+  { name: 'ro', files: '3 fișiere', moveToWork: 'Mută în Work', askMe: 'Întrebați-mă orice' },
+  { name: 'ru', files: '3 файлов', moveToWork: 'Переместить в Work', askMe: 'Спросите меня о чем угодно' },
+  { name: 'sv', files: '3 filer', moveToWork: 'Flytta till Work', askMe: 'Fråga mig något' },
+  { name: 'th', files: '3 ไฟล์', moveToWork: 'ย้ายไปที่ Work', askMe: 'ถามฉันได้ทุกเรื่อง' },
+  { name: 'tr', files: '3 dosya', moveToWork: 'Work klasörüne taşı', askMe: 'Sorularınız için hazırım' },
+  { name: 'uk', files: '3 файли', moveToWork: 'Перемістити до Work', askMe: 'Запитайте у мене щось' },
+  { name: 'vi', files: '3 tập tin', moveToWork: 'Chuyển đến Work', askMe: 'Hỏi tôi bất kì điều gì' },
+  { name: 'zhHans', files: '3 文件', moveToWork: '移动到 Work', askMe: '随便问我' },
 ];
 
-describe.each(rows)('with $name current', ({ name, files, moveToWork, emptyName, askMe }) => {
+describe.each(rows)('with $name current', ({ name, files, moveToWork, askMe }) => {
   it('fills in the folder Work and the number 3 in its word order, by getter and by key path alike', async () => {
     const t = await current(name);
     expect(t.$meta.locale.name).toBe(name);
@@ -52,8 +66,8 @@ describe.each(rows)('with $name current', ({ name, files, moveToWork, emptyName,
     expect(t.home.contextMenu.moveToFolder({ folder: 'Work' })).toBe(moveToWork);
     expect(byPath(t, 'home.contextMenu.moveToFolder', { folder: 'Work' })).toBe(moveToWork);
     // No count takes another word; an empty name leaves the blanks around it.
-    for (const n of [0, 1, 2, 5, 21]) expect(t.home.folder.files({ files: n })).toBe(files.replace('3', String(n)));
-    expect(t.home.contextMenu.moveToFolder({ folder: '' })).toBe(emptyName);
+    for (const n of [0, 1, 2, 4, 5, 12, 21, 22, 101]) expect(t.home.folder.files({ files: n })).toBe(files.replace('3', String(n)));
+    expect(t.home.contextMenu.moveToFolder({ folder: '' })).toBe(moveToWork.replace('Work', ''));
   });
 
   it('answers key paths from its own table and greets in its own words', async () => {
@@ -95,7 +109,7 @@ describe('the greeting stored with a chat', () => {
   let logs: CapturedLogs;
   let n = 0;
   beforeEach(() => {
-    store = new LocalFirestore(`greeting-21-${++n}`);
+    store = new LocalFirestore(`greeting-${++n}`);
     logs = captureLogs();
   });
   afterEach(() => {

@@ -1,11 +1,26 @@
 import type { Page } from '@playwright/test';
 import { latinPdf } from '../scripts/fixtures/generate';
+import { shouldShowExtendedMode } from '../src/chat/view/chat_rules';
 import { stringsAr } from '../src/i18n/strings_ar';
+import { stringsCs } from '../src/i18n/strings_cs';
+import { stringsDe } from '../src/i18n/strings_de';
+import { stringsEl } from '../src/i18n/strings_el';
+import { stringsEs } from '../src/i18n/strings_es';
+import { stringsFr } from '../src/i18n/strings_fr';
+import { stringsId } from '../src/i18n/strings_id';
+import { stringsIt } from '../src/i18n/strings_it';
 import { stringsJa } from '../src/i18n/strings_ja';
 import { stringsKo } from '../src/i18n/strings_ko';
+import { stringsNl } from '../src/i18n/strings_nl';
+import { stringsPl } from '../src/i18n/strings_pl';
+import { stringsPt } from '../src/i18n/strings_pt';
+import { stringsRo } from '../src/i18n/strings_ro';
 import { stringsRu } from '../src/i18n/strings_ru';
+import { stringsSv } from '../src/i18n/strings_sv';
 import { stringsTh } from '../src/i18n/strings_th';
+import { stringsTr } from '../src/i18n/strings_tr';
 import { stringsUk } from '../src/i18n/strings_uk';
+import { stringsVi } from '../src/i18n/strings_vi';
 import { stringsZhHans } from '../src/i18n/strings_zhHans';
 import type { AnyStringsTable } from '../src/i18n/text_table';
 import { expect, test } from './fixtures';
@@ -21,15 +36,15 @@ import {
   wrapped,
 } from './locale_screens';
 
-// Arabic, Japanese, Korean, Russian, Thai, Ukrainian and Simplified Chinese, each chosen through
-// the stored language code on an English device: the four onboarding pages, the home screen (the
-// empty library, the add menu, the three import sheets, an import with its processing screen, the
-// library with a folder named Work, the document's context menus, the new-folder dialog), the
-// chat the import opens, with a question and its answer, and the settings tab. On every screen
-// the texts are whole and inside their boxes, labels on one line, no English is left that the
-// table translates, and every script is drawn by a font that has it. Thai, Japanese and Chinese
-// break their lines where the language allows; Arabic mirrors the layout. Screenshots go to the
-// test's output folder.
+// Each of the 21 translated languages, chosen in the settings of an English app and through the
+// stored language code on an English device: the four onboarding pages, the home screen (the
+// empty library, the add menu, the three import sheets and their errors, an import with its
+// processing screen, the library with a folder named Work, the document's context menus, the
+// new-folder dialog), the chat the import opens (the quick actions, a question and its answer,
+// the summary page), and the settings tab. On every screen the texts are whole and inside their
+// boxes, labels on one line, no English is left that the table translates, and every letter is
+// drawn by a font that has it. Thai, Japanese and Chinese break their lines where the language
+// allows; Arabic mirrors the layout. Screenshots go to the test's output folder.
 
 interface Language {
   readonly code: string;
@@ -37,19 +52,39 @@ interface Language {
   readonly name: string;
   readonly table: AnyStringsTable;
   readonly headings: readonly [folders: string, recent: string];
-  /** The font family that must draw the language's own letters. */
-  readonly font: RegExp;
+  /**
+   * The font family that must draw the language's own letters; for Latin letters, whether the
+   * bundled fallback must draw those Urbanist lacks.
+   */
+  readonly font: RegExp | { readonly latinFallback: boolean };
   /** How lines may break: at the word boundaries of a dictionary (Thai), by the CJK rules. */
   readonly breaks?: 'words' | 'cjk';
 }
 
+const latin = { latinFallback: false };
 const languages: readonly Language[] = [
   { code: 'ar', name: 'العربية', table: stringsAr, headings: ['المجلدات', 'الملفات الأخيرة'], font: /^Noto (Sans|Naskh|Kufi) Arabic/ },
+  { code: 'cs', name: 'Čeština', table: stringsCs, headings: ['SLOŽKY', 'NEDÁVNÉ SOUBORY'], font: latin },
+  { code: 'de', name: 'Deutsch', table: stringsDe, headings: ['ORDNER', 'NEUESTE DATEIEN'], font: latin },
+  // Greek capitals carry no accents.
+  { code: 'el', name: 'Ελληνικά', table: stringsEl, headings: ['ΦΑΚΕΛΟΙ', 'ΠΡΟΣΦΑΤΑ ΑΡΧΕΙΑ'], font: latin },
+  { code: 'es', name: 'Español', table: stringsEs, headings: ['CARPETAS', 'ARCHIVOS RECIENTES'], font: latin },
+  { code: 'fr', name: 'Français', table: stringsFr, headings: ['DOSSIERS', 'FICHIERS RÉCENTS'], font: latin },
+  { code: 'id', name: 'Bahasa Indonesia', table: stringsId, headings: ['FOLDER', 'FILE TERBARU'], font: latin },
+  { code: 'it', name: 'Italiano', table: stringsIt, headings: ['CARTELLE', 'FILE RECENTI'], font: latin },
   { code: 'ja', name: '日本語', table: stringsJa, headings: ['フォルダ', '最近のファイル'], font: /^Noto Sans CJK JP$/, breaks: 'cjk' },
   { code: 'ko', name: '한국어', table: stringsKo, headings: ['폴더', '최근 파일'], font: /^Noto Sans CJK KR$/ },
+  { code: 'nl', name: 'Nederlands', table: stringsNl, headings: ['MAPPEN', 'RECENTE BESTANDEN'], font: latin },
+  // Urbanist lacks the Polish ł and the Vietnamese letters with two marks, đ, ơ, ư.
+  { code: 'pl', name: 'Polski', table: stringsPl, headings: ['FOLDERY', 'OSTATNIE PLIKI'], font: { latinFallback: true } },
+  { code: 'pt', name: 'Português', table: stringsPt, headings: ['PASTAS', 'ARQUIVOS RECENTES'], font: latin },
+  { code: 'ro', name: 'Română', table: stringsRo, headings: ['DOSARE', 'FIȘIERE RECENTE'], font: latin },
   { code: 'ru', name: 'Русский', table: stringsRu, headings: ['ПАПКИ', 'НЕДАВНИЕ ФАЙЛЫ'], font: /^Noto Sans$/ },
+  { code: 'sv', name: 'Svenska', table: stringsSv, headings: ['MAPPAR', 'SENASTE FILER'], font: latin },
   { code: 'th', name: 'ไทย', table: stringsTh, headings: ['โฟลเดอร์', 'ไฟล์ล่าสุด'], font: /^Noto (Sans|Looped) Thai/, breaks: 'words' },
+  { code: 'tr', name: 'Türkçe', table: stringsTr, headings: ['KLASÖRLER', 'SON DOSYALAR'], font: latin },
   { code: 'uk', name: 'Українська', table: stringsUk, headings: ['ПАПКИ', 'НЕЩОДАВНІ ФАЙЛИ'], font: /^Noto Sans$/ },
+  { code: 'vi', name: 'Tiếng Việt', table: stringsVi, headings: ['THƯ MỤC', 'TẬP TIN GẦN ĐÂY'], font: { latinFallback: true } },
   { code: 'zh', name: '中文', table: stringsZhHans, headings: ['文件夹', '最近文件'], font: /^Noto Sans CJK SC$/, breaks: 'cjk' },
 ];
 
@@ -66,12 +101,26 @@ const ownScript: Readonly<Record<string, RegExp>> = {
   zh: /\p{Script=Han}/u,
 };
 
-/** The own-script texts of the page are drawn by the expected font, and never by a font without them. */
-async function expectScriptFont(page: Page, language: Language, selector: string): Promise<void> {
+/**
+ * The texts of the page are drawn by fonts that have their letters: a script's own letters by the
+ * expected font, and never by a missing-glyph font; Latin letters by Urbanist, with the bundled
+ * fallback loaded only where Urbanist lacks some.
+ */
+async function expectFonts(page: Page, language: Language, selector: string): Promise<void> {
+  const { font } = language;
+  if (!(font instanceof RegExp)) {
+    const families = await page.evaluate(() =>
+      [...new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replaceAll('"', '')))].sort(),
+    );
+    expect(families).toContain('Urbanist');
+    if (font.latinFallback) expect(families).toContain('League Spartan');
+    else expect(families, 'the fallback is not even loaded where Urbanist has every letter').not.toContain('League Spartan');
+    return;
+  }
   const fonts = await platformFonts(page, selector);
   const families = Object.keys(fonts);
   expect(
-    families.some((f) => language.font.test(f)),
+    families.some((f) => font.test(f)),
     `${language.code} drawn with ${families.join(', ')}`,
   ).toBe(true);
   // Urbanist and League Spartan have Latin only: a glyph of the script drawn by one of them would be a missing-glyph box.
@@ -121,7 +170,10 @@ const HOME_TEXTS = [
   '[role="menu"] [role="menuitem"]',
   '.import-sheet h2, .import-sheet button, .home-dialog h2, .home-dialog button, .home-dialog-field-label',
   '.processing-screen *',
+  '.home-snack-bar',
   '.message-bubble-body',
+  '.summary-page h1',
+  '.chat-dialog h2, .chat-dialog p',
   '[data-testid="settings-page"] .settings-label, [data-testid="settings-page"] .title-divider-title, [data-testid="settings-page"] button',
 ].join(', ');
 const LABELS = '.home-nav-item span, [role="menuitem"], .import-sheet-button, .home-dialog-button, .empty-home button, .chat-helper-button';
@@ -163,7 +215,8 @@ for (const language of languages) {
         // Right to left, the rows' arrows sit at the left.
         const arrow = (await settings.locator('.settings-arrow').first().boundingBox())!;
         expect(arrow.x < screenLayouts[0].viewport.width / 2).toBe(rtl);
-        await expectScriptFont(page, language, '[data-testid="settings-page"] .settings-label');
+        // The dialog showed every language's own name, so which Latin fonts were loaded says nothing here.
+        if (language.font instanceof RegExp) await expectFonts(page, language, '[data-testid="settings-page"] .settings-label');
         await shoot(page, testInfo, `${code}-settings-after-choice`);
         expect(errors).toEqual([]);
       });
@@ -206,7 +259,7 @@ for (const language of languages) {
           // On a phone the longer Thai and Japanese titles and descriptions run over several lines, so the rules above
           // were put to work (the Chinese ones each fit one line).
           if (language.breaks !== undefined && code !== 'zh' && layout.name.startsWith('phone')) expect(breaks).toBeGreaterThan(0);
-          await expectScriptFont(page, language, ONBOARDING_TEXTS);
+          await expectFonts(page, language, ONBOARDING_TEXTS);
           expect(errors).toEqual([]);
         });
 
@@ -227,6 +280,9 @@ for (const language of languages) {
             await expect(page.getByTestId('add-menu')).toBeVisible();
           };
           const closeLayer = async () => page.mouse.click(rtl ? layout.viewport.width - 3 : 3, 3);
+          const expectSnackBar = async (text: string) => {
+            await expect(page.getByTestId('snack-bar')).toHaveText(text, { useInnerText: true });
+          };
 
           await storeLanguageCode(page, code);
           await page.goto('/');
@@ -294,6 +350,23 @@ for (const language of languages) {
             await expect(sheet.locator('.import-sheet-button')).toHaveText(button);
             await expect(sheet.locator(`[placeholder="${hint}"]`)).toBeVisible();
             await check(`sheet-${kind}`);
+            // The long error texts, in the snack bar over the sheet.
+            if (kind === 'urlCollector') {
+              await page.getByTestId('web-url').fill('not an address');
+              await page.locator('.url-collector-add').click();
+              await expectSnackBar(table.home.addWebPages.error);
+              await check('web-address-error');
+              // A closed port on this machine: the page cannot load.
+              await page.getByTestId('web-url').fill('http://127.0.0.1:9/closed-port');
+              await page.locator('.url-collector-add').click();
+              await expectSnackBar(table.home.addWebPages.error2);
+              await check('web-page-error');
+            } else if (kind === 'youtube') {
+              await page.getByTestId('youtube-url').fill('https://example.invalid/nothing');
+              await sheet.locator('.import-sheet-button').click();
+              await expectSnackBar(table.home.addYoutubeFiles.error);
+              await check('video-error');
+            }
             await closeLayer();
             await expect(sheet).toHaveCount(0);
           }
@@ -327,6 +400,25 @@ for (const language of languages) {
           }
           await shoot(page, testInfo, `${code}-${layout.name}-chat-quick-actions-end`);
           await chips.first().scrollIntoViewIfNeeded();
+          // A quick action puts its stub into the input; the flashcards one opens the coming-soon dialog.
+          await chips.nth(1).click();
+          const stub = table.chat.buttons.what.replaceAll('...', ' ');
+          await expect(field).toHaveValue(stub);
+          await check('chat-what');
+          // A stub with a full stop (Korean's) opens the extended sheet, as any such text does.
+          const extendedSheet = page.getByTestId('chat-extended-sheet');
+          if (shouldShowExtendedMode(stub)) await expect(extendedSheet).toBeVisible();
+          await field.fill('');
+          // The sheet may still be sliding in and miss the first tap outside it.
+          await expect(async () => {
+            if (await extendedSheet.isVisible()) await closeLayer();
+            await expect(extendedSheet).toBeHidden({ timeout: 1000 });
+          }).toPass({ timeout: 10_000 });
+          await chips.nth(4).click();
+          await expect(page.getByRole('dialog', { name: table.chat.buttons.comingSoon })).toBeVisible();
+          await check('chat-coming-soon');
+          await closeLayer();
+          await expect(page.getByTestId('chat-coming-soon')).toHaveCount(0);
           await field.fill('Which planet is the sixth from the Sun?');
           await field.press('Enter');
           await expect(bubbles).toHaveCount(3, { timeout: 15_000 });
@@ -348,7 +440,16 @@ for (const language of languages) {
           const back = (await chat.locator('.chat-header-button').first().boundingBox())!;
           expect(back.x > layout.viewport.width / 2).toBe(rtl);
           await check('chat-answered');
-          await expectScriptFont(page, language, '.chat-helper-button, .message-bubble-body');
+          await expectFonts(page, language, '.chat-helper-button, .message-bubble-body');
+          // The summary, once made, opens on its own page.
+          const summary = chat.getByTestId('chat-summary-button');
+          await summary.click();
+          await expect(summary).toHaveText(`🙈 ${table.chat.buttons.tapToView}`, { timeout: 20_000 });
+          await summary.click();
+          await expect(chat.getByTestId('summary-page').locator('h1')).toHaveText(table.chat.buttons.summary);
+          await check('summary-page');
+          await chat.getByTestId('summary-page').getByRole('button', { name: 'Back' }).click();
+          await expect(chat.getByTestId('summary-page')).toHaveCount(0);
           await page.goBack();
           await expect(page.getByTestId('app-root')).toHaveAttribute('data-route', 'home');
           await expect(page.getByTestId('file-card')).toHaveCount(1);
@@ -386,7 +487,7 @@ for (const language of languages) {
           await page.getByRole('button', { name: table.navbar.profile }).click();
           await expect(page.getByTestId('settings-page')).toBeVisible();
           await check('settings-tab');
-          await expectScriptFont(page, language, '.home-nav-item span');
+          await expectFonts(page, language, '.home-nav-item span');
           expect(errors).toEqual([]);
         });
       });

@@ -1,13 +1,21 @@
 import { print } from '../src/platform/log/log';
 import { bundleBench } from './bundle.bench';
 import { homeLibraryBench } from './home_library.bench';
+import { pdfBoundBench } from './pdf_bound.bench';
 import { chatBench } from './chat.bench';
 import { retrievalBench } from './retrieval.bench';
 import { splittingBench } from './splitting.bench';
 import type { BenchResult } from './timing';
 
 // Runs every benchmark and prints each comparison table; a missed target fails the run.
-const benches: readonly (() => Promise<BenchResult>)[] = [bundleBench, retrievalBench, splittingBench, chatBench, homeLibraryBench];
+const benches: readonly (() => Promise<BenchResult>)[] = [
+  bundleBench,
+  retrievalBench,
+  splittingBench,
+  chatBench,
+  homeLibraryBench,
+  pdfBoundBench,
+];
 let passed = true;
 for (const bench of benches) {
   const result = await bench();

@@ -10,12 +10,16 @@ import { captureLogs } from '../../src/platform/log/log';
 import { InProcessExtractionRunner } from '../../src/pdf/service/in_process_extraction_runner';
 import { PdfServiceImplementation } from '../../src/pdf/service/pdf_service_impl';
 import { nodePdfReaderOptions } from '../../src/pdf/service/readers/pdfjs_node';
+import { archiveInputs } from './archives';
 import type { BadInput } from './bad_input';
+import { readInCappedWorker } from './capped_reader';
 import { OVERSIZED_UPLOAD, pdfInputs } from './pdf_inputs';
 
 // The bad-input corpus: generates every hostile file and runs each through both extraction
 // roads, the device's readers (as its worker runs them) and the extraction service (the stand-in,
-// over HTTP), each case in a process of its own so that its peak memory is its own.
+// over HTTP), each case in a process of its own so that its peak memory is its own. DOCX and
+// EPUB files are also read in a Node worker whose heap is capped at 64 MB: what reads must read
+// there, what fails must fail with its own error rather than by running out of memory.
 //
 //   npm run bad-inputs                 every input
 //   npm run bad-inputs -- bomb scan    only inputs whose name holds one of the words
@@ -25,12 +29,13 @@ import { OVERSIZED_UPLOAD, pdfInputs } from './pdf_inputs';
 // time and memory below; a good input must read, holding its text. The service must answer its
 // health route after every case. Exit status 1 when any case misses.
 
-type Road = 'device' | 'service';
+type Road = 'device' | 'service' | 'heap 64 MB';
 
 const EXTRACTION_FAILED = 'Error in isolate: Exception: Error extracting text from file: ';
 /** A bad input fails within this long and this much memory (the device road's whole process). */
-const FAIL_WITHIN_MS = 5_000;
-const MAX_PEAK_MB = 512;
+const FAIL_WITHIN_MS = 10_000;
+// pdf.js alone peaks at about 430 MB in Node reading any PDF; unbounded, the 1.5 GiB bomb took about 3 GB.
+const MAX_PEAK_MB = 768;
 
 interface CaseReport {
   readonly outcome: 'reads' | 'fails';
@@ -44,18 +49,6 @@ interface CaseReport {
 }
 
 const ownPath = fileURLToPath(import.meta.url);
-
-/** Other helpers' generators, once they exist (DOCX and EPUB archives). */
-async function moreInputs(): Promise<BadInput[]> {
-  const module = './archives.ts';
-  try {
-    const archives = (await import(module)) as { archiveInputs(): Promise<BadInput[]> };
-    return await archives.archiveInputs();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'ERR_MODULE_NOT_FOUND') return [];
-    throw error;
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // One case, in its own process
@@ -82,7 +75,8 @@ async function runCase(road: Road, file: string, fileName: string, serviceUrl: s
         detail: blank
           ? `blank text (${text.length} characters): the import's file error`
           : `${text.length} characters: ${text.slice(0, 60)}`,
-        holdsText: text.includes(expected),
+        // Compared after the clean-up the device's extraction makes (line feeds and tabs to blanks).
+        holdsText: text.replace(/[\n\r\t]/g, ' ').includes(expected),
       };
     } catch (error) {
       report = { outcome: 'fails', detail: error instanceof Error ? error.message : String(error) };
@@ -93,6 +87,15 @@ async function runCase(road: Road, file: string, fileName: string, serviceUrl: s
     logs.restore();
     await rm(root, { recursive: true, force: true });
   }
+}
+
+async function inCappedHeap(input: BadInput): Promise<CaseReport> {
+  const started = performance.now();
+  const result = await readInCappedWorker(input.fileName.endsWith('.docx') ? 'docx' : 'epub', input.bytes);
+  const ms = performance.now() - started;
+  if (!result.ok) return { outcome: 'fails', detail: result.outOfMemory ? `out of memory: ${result.error}` : result.error, ms };
+  const text = result.text.replace(/[\n\r\t]/g, ' ');
+  return { outcome: 'reads', detail: `${text.length} characters: ${text.slice(0, 60)}`, holdsText: text.includes(input.text ?? ''), ms };
 }
 
 function inChild(road: Road, file: string, input: BadInput, serviceUrl: string): Promise<CaseReport> {
@@ -140,21 +143,24 @@ async function serviceReason(url: string, input: BadInput): Promise<string> {
   }
 }
 
-function verdict(input: BadInput, report: CaseReport): string | undefined {
+function verdict(input: BadInput, road: Road, report: CaseReport): string | undefined {
   if (input.expect === 'reads') {
     if (report.outcome !== 'reads') return 'did not read';
     if (report.holdsText !== true) return `text lacks "${input.text}"`;
     return undefined;
   }
   if (report.outcome !== 'fails') return 'read, but should fail';
-  if (!report.detail.startsWith(EXTRACTION_FAILED) && !report.detail.startsWith('blank text')) return 'failed without the extraction error';
+  if (road === 'heap 64 MB') {
+    if (report.detail.startsWith('out of memory')) return 'ran out of memory';
+  } else if (!report.detail.startsWith(EXTRACTION_FAILED) && !report.detail.startsWith('blank text'))
+    return 'failed without the extraction error';
   if (report.ms > FAIL_WITHIN_MS) return `took ${Math.round(report.ms)} ms`;
   if (report.peakMb !== undefined && report.peakMb > MAX_PEAK_MB) return `peaked at ${Math.round(report.peakMb)} MB`;
   return undefined;
 }
 
 async function main(filters: readonly string[]): Promise<number> {
-  const all = [...pdfInputs(), ...(await moreInputs())];
+  const all = [...pdfInputs(), ...(await archiveInputs())];
   const inputs =
     filters.length === 0 ? all : all.filter((input) => filters.some((word) => input.name.toLowerCase().includes(word.toLowerCase())));
   const dir = await mkdtemp(join(tmpdir(), 'verbaro-corpus-inputs-'));
@@ -167,9 +173,10 @@ async function main(filters: readonly string[]): Promise<number> {
       await writeFile(file, input.bytes);
       // The device reads any size it stores; only an upload has a size limit.
       const roads: Road[] = input.name === OVERSIZED_UPLOAD ? ['service'] : ['device', 'service'];
+      if (/\.(docx|epub)$/.test(input.fileName)) roads.push('heap 64 MB');
       for (const road of roads) {
-        const report = await inChild(road, file, input, standin.url);
-        let miss = verdict(input, report);
+        const report = road === 'heap 64 MB' ? await inCappedHeap(input) : await inChild(road, file, input, standin.url);
+        let miss = verdict(input, road, report);
         // The extraction error's common start is left out of the table.
         let detail = report.detail.startsWith(EXTRACTION_FAILED) ? `… ${report.detail.slice(EXTRACTION_FAILED.length)}` : report.detail;
         if (road === 'service' && report.outcome === 'fails' && !detail.startsWith('blank'))

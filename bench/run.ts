@@ -2,6 +2,7 @@ import { print } from '../src/platform/log/log';
 import { bundleBench } from './bundle.bench';
 import { homeLibraryBench } from './home_library.bench';
 import { pdfBoundBench } from './pdf_bound.bench';
+import { readersBench } from './readers.bench';
 import { chatBench } from './chat.bench';
 import { retrievalBench } from './retrieval.bench';
 import { splittingBench } from './splitting.bench';
@@ -14,6 +15,7 @@ const benches: readonly (() => Promise<BenchResult>)[] = [
   splittingBench,
   chatBench,
   homeLibraryBench,
+  readersBench,
   pdfBoundBench,
 ];
 let passed = true;

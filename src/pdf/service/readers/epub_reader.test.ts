@@ -1,30 +1,11 @@
-import { decodeHTML, DecodingMode } from 'entities';
 import JSZip from 'jszip';
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { epub, longBookEpub, xhtml } from '../../../../scripts/fixtures/generate';
 import { captureLogs } from '../../../platform/log/log';
 import { cleanEpubContent, cleanEpubPieces, readEpubText } from './epub_reader';
+import { treeCleanEpubContent } from './testing/tree_readers';
 
-type Node = DefaultTreeAdapterTypes.Node;
-
-/** The cleaning as a tree parser gives it: the reference the streaming cleaning must match. */
-function treeClean(html: string): { text: string; printed: string[] } {
-  const document = parse(html);
-  const htmlElement = document.childNodes.find((n) => n.nodeName === 'html') as DefaultTreeAdapterTypes.Element | undefined;
-  const body = htmlElement?.childNodes.find((n) => n.nodeName === 'body');
-  if (body === undefined) return { text: html, printed: ['Invalid HTML, adding as is.'] };
-  let text = '';
-  const stack: Node[] = [body];
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (node.nodeName === '#text') text += (node as DefaultTreeAdapterTypes.TextNode).value;
-    const kids = 'childNodes' in node ? node.childNodes : [];
-    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
-  }
-  if (text.length === 0) return { text: html, printed: ['No text content, adding as is.'] };
-  return { text: decodeHTML(text.replace(/\s+/g, ' '), DecodingMode.Strict), printed: [] };
-}
+const treeClean = treeCleanEpubContent;
 
 function streamClean(pieces: readonly string[]): { text: string; printed: string[] } {
   const logs = captureLogs();

@@ -6,6 +6,7 @@ import { readersBench } from './readers.bench';
 import { chatBench } from './chat.bench';
 import { retrievalBench } from './retrieval.bench';
 import { splittingBench } from './splitting.bench';
+import { summaryBench } from './summary.bench';
 import type { BenchResult } from './timing';
 
 // Runs every benchmark and prints each comparison table; a missed target fails the run.
@@ -13,6 +14,7 @@ const benches: readonly (() => Promise<BenchResult>)[] = [
   bundleBench,
   retrievalBench,
   splittingBench,
+  summaryBench,
   chatBench,
   homeLibraryBench,
   readersBench,

@@ -176,6 +176,23 @@ describe('readEpubText', () => {
     await expect(readEpubText(book)).resolves.toBe(expected);
   });
 
+  it('keeps chapters without a body or without text as they are, saying so, between cleaned ones', async () => {
+    const frames = '<html><head></head><frameset><frame src="a.html"></frameset></html>';
+    const cover = xhtml('<img src="cover.jpg"/>');
+    const book = epub([
+      { id: 'f', href: 'frames.html', html: frames },
+      { id: 'c', href: 'cover.xhtml', html: cover },
+      { id: 't', href: 'text.xhtml', html: xhtml('<p>text</p>') },
+    ]);
+    const logs = captureLogs();
+    try {
+      await expect(readEpubText(book)).resolves.toBe(`${frames}${cover}text`);
+      expect(logs.printed).toEqual(['Invalid HTML, adding as is.', 'No text content, adding as is.']);
+    } finally {
+      logs.restore();
+    }
+  });
+
   it('gives the empty text for a book without chapters', async () => {
     await expect(readEpubText(epub([]))).resolves.toBe('');
   });

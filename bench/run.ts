@@ -1,6 +1,7 @@
 import { print } from '../src/platform/log/log';
 import { bundleBench } from './bundle.bench';
 import { homeLibraryBench } from './home_library.bench';
+import { pdfBoundBench } from './pdf_bound.bench';
 import { readersBench } from './readers.bench';
 import { chatBench } from './chat.bench';
 import { retrievalBench } from './retrieval.bench';
@@ -17,6 +18,7 @@ const benches: readonly (() => Promise<BenchResult>)[] = [
   chatBench,
   homeLibraryBench,
   readersBench,
+  pdfBoundBench,
 ];
 let passed = true;
 for (const bench of benches) {

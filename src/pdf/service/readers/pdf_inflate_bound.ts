@@ -301,7 +301,7 @@ class Scan {
   }
 
   /** Checks a chain's stages and splits off a final Brotli stage; undefined when nothing decodes. */
-  private plan(chain: readonly Stage[]): { decoders: Decoder[]; brotli: boolean } | undefined {
+  private plan(chain: readonly Stage[], exact = false): { decoders: Decoder[]; brotli: boolean } | undefined {
     // An image decoder's own output is never text; a decoder after one cannot be bounded here.
     const imageAt = chain.findIndex((s) => s.type === 'image');
     if (imageAt !== -1 && imageAt < chain.length - 1) throw new PdfInflateLimitError('PDF stream filters cannot be bounded');
@@ -310,6 +310,9 @@ class Scan {
     const brotliAt = stages.findIndex((s) => s.type === 'brotli');
     if (brotliAt !== -1 && brotliAt < stages.length - 1) throw new PdfInflateLimitError('PDF stream filters cannot be bounded');
     const decoders = stages.flatMap((s) => (s.type === 'decode' ? [s.decoder] : []));
+    // A last predictor yields no more than it is given: its input is counted, and the decoder
+    // before it need not write its bytes.
+    while (!exact && brotliAt === -1 && decoders.length > 1 && decoders[decoders.length - 1]!.type === 'predictor') decoders.pop();
     if (decoders.length === 0 && brotliAt === -1) return undefined;
     return { decoders, brotli: brotliAt !== -1 };
   }
@@ -360,7 +363,7 @@ class Scan {
     if (chain === undefined) return undefined;
     const data = this.bytes.subarray(found.dataStart, this.dataEnd(found, dict));
     try {
-      const plan = this.plan(chain);
+      const plan = this.plan(chain, true);
       if (plan === undefined) return chain.some((s) => s.type === 'empty') ? undefined : data;
       if (plan.brotli) return undefined;
       const pieces: Uint8Array[] = [];

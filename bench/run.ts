@@ -1,5 +1,6 @@
 import { print } from '../src/platform/log/log';
 import { bundleBench } from './bundle.bench';
+import { coldStartBench } from './cold_start.bench';
 import { homeLibraryBench } from './home_library.bench';
 import { chatBench } from './chat.bench';
 import { retrievalBench } from './retrieval.bench';
@@ -7,7 +8,14 @@ import { splittingBench } from './splitting.bench';
 import type { BenchResult } from './timing';
 
 // Runs every benchmark and prints each comparison table; a missed target fails the run.
-const benches: readonly (() => Promise<BenchResult>)[] = [bundleBench, retrievalBench, splittingBench, chatBench, homeLibraryBench];
+const benches: readonly (() => Promise<BenchResult>)[] = [
+  bundleBench,
+  coldStartBench,
+  retrievalBench,
+  splittingBench,
+  chatBench,
+  homeLibraryBench,
+];
 let passed = true;
 for (const bench of benches) {
   const result = await bench();

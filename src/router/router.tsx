@@ -6,11 +6,12 @@ import { appRoutes, type RouteName } from '../app/navigation/route_table';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
 import { LoadingWidget } from '../app/view/widgets/loading_widget';
 import { ChatBlocProvider } from '../chat/view/chat_bloc_scope';
-import { FileViewer } from '../file/view/file_viewer';
-import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
+import { AuthBlocToken } from '../auth/bloc/auth_bloc';
+import { getIt, type Locator } from '../platform/locator/locator';
 import { AppRouter, type AppRouterOptions } from './app_router';
+import { redirectFor } from './redirect';
 import { PlaceholderPage } from './placeholder_page';
 
 // Opt in to the next major version's behaviour now (and silence its warnings).
@@ -39,6 +40,11 @@ function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
 // The chat screens load with the first chat, not with the first screen.
 const ChatPage = lazy(() => import('../chat/view/chat_page').then((m) => ({ default: m.ChatPage })));
 
+// The home screen and the file viewer load when first reached; a new user's first screen is the
+// onboarding. Navigations run as transitions, so the page shown stays until the next one is there.
+const HomePage = lazy(() => import('../home/view/home_page').then((m) => ({ default: m.HomePage })));
+const FileViewer = lazy(() => import('../file/view/file_viewer').then((m) => ({ default: m.FileViewer })));
+
 // Reached only from the settings tab, which loads lazily too.
 const SupportPage = lazy(() => import('../settings/view/support_page').then((m) => ({ default: m.SupportPage })));
 
@@ -61,10 +67,19 @@ function ChatPageFallback() {
   );
 }
 
+/** A lazily loaded route's page until its code is there (only where no page was shown before it). */
+function LoadingPage({ route }: { readonly route: RouteName }) {
+  return <IonPage data-testid="app-root" data-route={route} data-loading="true" />;
+}
+
 function FileViewerRoute({ appRouter }: { readonly appRouter: AppRouter }) {
   const extra = appRouter.extraOf(useLocation().state);
   const filePath = extra === undefined ? '' : String(extra);
-  return <FileViewer filePath={filePath} isEmbedded={false} />;
+  return (
+    <Suspense fallback={<LoadingPage route="file-viewer" />}>
+      <FileViewer filePath={filePath} isEmbedded={false} />
+    </Suspense>
+  );
 }
 
 function screenOf(name: RouteName, appRouter: AppRouter) {
@@ -79,12 +94,16 @@ function screenOf(name: RouteName, appRouter: AppRouter) {
       return <SplashPage />;
     case 'support':
       return (
-        <Suspense fallback={<IonPage data-testid="app-root" data-route="support" />}>
+        <Suspense fallback={<LoadingPage route="support" />}>
           <SupportPage />
         </Suspense>
       );
     case 'home':
-      return <HomePage />;
+      return (
+        <Suspense fallback={<LoadingPage route="home" />}>
+          <HomePage />
+        </Suspense>
+      );
     default:
       return <PlaceholderPage name={name} />;
   }
@@ -104,9 +123,22 @@ export function appRouteObjects(appRouter: AppRouter): RouteObject[] {
   ];
 }
 
+/**
+ * The first location passes the redirect before the router reads it, as every later navigation
+ * does: the first screen is drawn once, not after a pass over the location it replaces.
+ */
+function redirectFirstLocation(locator: Locator): void {
+  const { pathname, search, hash } = window.location;
+  const target = redirectFor(`${pathname}${search}${hash}`, locator.get(AuthBlocToken).state);
+  if (target !== undefined && target !== pathname) window.history.replaceState(window.history.state, '', target);
+}
+
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   return new AppRouter(appRouteObjects, {
-    createRouter: (routes) => createBrowserRouter(routes, { future: routerFuture }),
+    createRouter: (routes) => {
+      redirectFirstLocation(options.locator ?? getIt);
+      return createBrowserRouter(routes, { future: routerFuture });
+    },
     ...options,
   });
 }

@@ -2,9 +2,11 @@ import { print } from '../src/platform/log/log';
 import { bundleBench } from './bundle.bench';
 import { coldStartBench } from './cold_start.bench';
 import { homeLibraryBench } from './home_library.bench';
+import { readersBench } from './readers.bench';
 import { chatBench } from './chat.bench';
 import { retrievalBench } from './retrieval.bench';
 import { splittingBench } from './splitting.bench';
+import { summaryBench } from './summary.bench';
 import type { BenchResult } from './timing';
 
 // Runs every benchmark and prints each comparison table; a missed target fails the run.
@@ -13,8 +15,10 @@ const benches: readonly (() => Promise<BenchResult>)[] = [
   coldStartBench,
   retrievalBench,
   splittingBench,
+  summaryBench,
   chatBench,
   homeLibraryBench,
+  readersBench,
 ];
 let passed = true;
 for (const bench of benches) {

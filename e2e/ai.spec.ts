@@ -59,3 +59,42 @@ test('the language-model worker splits, decodes and packs off the UI thread, and
   expect(result.found).toBe(16);
   expect(result.best).toContain('glaciers');
 });
+
+test('the tokenizer is loaded and run in the language-model worker, never on the UI thread', async ({ harness }) => {
+  const requested: string[] = [];
+  harness.on('request', (request) => requested.push(request.url()));
+  const template = 'Notes:\n\n"{context}"\n';
+  const notes = Array.from({ length: 8 }, (_, i) =>
+    i % 2 ? `第${i}条笔记：港口的发动机那天早上很安静。`.repeat(30) : `Note ${i}: the harbour engine was quiet that morning. `.repeat(30),
+  );
+  const result = await harness.evaluate(
+    async ({ template, notes }) => {
+      const workerModule = await window.harness.load('/src/ai/service/worker/worker_ai_compute.ts');
+      const compute = new workerModule.WorkerAiCompute();
+      const sizes = await compute.groupNotes(template, notes, 1500);
+      const exceeds = [await compute.notesExceed(template, notes, 1_000_000), await compute.notesExceed(template, notes, 1500)];
+      compute.terminate();
+      return { sizes, exceeds, pageResources: performance.getEntriesByType('resource').map((e) => e.name) };
+    },
+    { template, notes },
+  );
+
+  // The same grouping as counting every candidate group's whole prompt here.
+  const { loadChatTokenMeasure } = await import('../src/ai/service/summaries/token_count');
+  const measure = await loadChatTokenMeasure();
+  const expected: number[] = [];
+  let current: string[] = [];
+  for (const note of notes) {
+    const candidate = [...current, note];
+    if (current.length > 0 && measure(template.replace('{context}', candidate.join('\n\n'))) > 1500) {
+      expected.push(current.length);
+      current = [note];
+    } else current = candidate;
+  }
+  expected.push(current.length);
+  expect(result.sizes).toEqual(expected);
+  expect(expected.length).toBeGreaterThan(2);
+  expect(result.exceeds).toEqual([false, true]);
+  expect(requested.some((url) => /cl100k_base/.test(url))).toBe(true);
+  expect(result.pageResources.filter((url) => /cl100k_base|\/lite-/.test(url))).toEqual([]);
+});

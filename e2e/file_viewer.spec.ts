@@ -18,6 +18,8 @@ interface RouterHandle {
 }
 
 test('the "/file-viewer" route shows every page of a stored PDF, and a fixed message for a text file', async ({ harness, standinUrl }) => {
+  // A phone: both pages are near the view, so both are drawn.
+  await harness.setViewportSize({ width: 412, height: 915 });
   const errors: string[] = [];
   harness.on('pageerror', (e) => errors.push(String(e)));
   const origin = new URL(harness.url()).origin;

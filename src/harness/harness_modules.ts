@@ -4,6 +4,7 @@
 
 export const harnessModules = {
   '/src/ai/service/ai_service_implementation.ts': () => import('../ai/service/ai_service_implementation'),
+  '/src/ai/service/testing/summary_bench.ts': () => import('../ai/service/testing/summary_bench'),
   '/src/ai/service/worker/worker_ai_compute.ts': () => import('../ai/service/worker/worker_ai_compute'),
   '/src/app/view/widgets/testing/exit_button_host.tsx': () => import('../app/view/widgets/testing/exit_button_host'),
   '/src/auth/bloc/auth_bloc.ts': () => import('../auth/bloc/auth_bloc'),

@@ -16,7 +16,6 @@ import { TextDocument } from './retrieval/text_document';
 let standin: RunningStandin;
 let documents: string;
 
-
 const files: EmbeddingsFileSource = {
   documentsPath: () => Promise.resolve(documents),
   exists: (path) =>
@@ -78,6 +77,33 @@ describe('getEmbeddings', () => {
     expect(await service.getEmbeddings(' \n\n \t ')).toEqual([]);
     expect(standin.control.requests).toHaveLength(0);
     expect(tokens.calls).toEqual(['id', 'appCheck']);
+  });
+});
+
+describe('one split per import', () => {
+  class CountingCompute extends InThreadAiCompute {
+    readonly splits: string[] = [];
+    override splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]> {
+      this.splits.push(`${text.length}/${chunkSize}/${chunkOverlap}`);
+      return super.splitText(text, chunkSize, chunkOverlap);
+    }
+  }
+
+  it('splits the text once for the embeddings and the quick summary asked for together, and again later', async () => {
+    const compute = new CountingCompute();
+    const counted = new AIServiceImplementation({
+      tokens,
+      files,
+      compute,
+      settings: { functionsBaseUrl: standin.url, companionBaseUrl: standin.url },
+      delay: () => Promise.resolve(),
+    });
+    const [entities] = await Promise.all([counted.getEmbeddings(book), counted.generateQuickSummary(book)]);
+    expect(compute.splits).toEqual([`${book.length}/1000/200`]);
+    expect(entities.map((e) => e.content)).toEqual(await new InThreadAiCompute().splitText(book, 1000, 200));
+    // A finished split is not kept: the next call splits again.
+    await counted.getEmbeddings(book);
+    expect(compute.splits).toHaveLength(2);
   });
 });
 

@@ -64,6 +64,10 @@ export class AIServiceImplementation implements AIService {
   protected readonly companion: CompanionClient;
   private readonly languageCode: () => string;
   private readonly computeReady: Promise<AiCompute>;
+  /** The split under way, shared by the calls that ask for it meanwhile. */
+  private pendingSplit:
+    | { readonly text: string; readonly chunkSize: number; readonly chunkOverlap: number; readonly chunks: Promise<readonly string[]> }
+    | undefined;
 
   constructor(dependencies: AIServiceDependencies) {
     this.tokens = dependencies.tokens;
@@ -102,9 +106,23 @@ export class AIServiceImplementation implements AIService {
     return chunks;
   }
 
-  /** The chunks of one text with empty metadata, split off the UI thread. */
-  protected async chunksOf(text: string, chunkSize = DEFAULT_CHUNK_SIZE, chunkOverlap = DEFAULT_CHUNK_OVERLAP): Promise<string[]> {
-    return (await this.computeReady).splitText(text, chunkSize, chunkOverlap);
+  /**
+   * The chunks of one text with empty metadata, split off the UI thread. An import asks for the
+   * embeddings and the quick summary of one text at once: a call that arrives while the same split
+   * is under way shares it, so the text is split once.
+   */
+  protected chunksOf(text: string, chunkSize = DEFAULT_CHUNK_SIZE, chunkOverlap = DEFAULT_CHUNK_OVERLAP): Promise<readonly string[]> {
+    const pending = this.pendingSplit;
+    if (pending && pending.text === text && pending.chunkSize === chunkSize && pending.chunkOverlap === chunkOverlap) return pending.chunks;
+    const chunks = this.computeReady.then((compute) => compute.splitText(text, chunkSize, chunkOverlap));
+    const split = { text, chunkSize, chunkOverlap, chunks };
+    this.pendingSplit = split;
+    // Only while under way: a finished split's text and chunks are not kept.
+    const done = () => {
+      if (this.pendingSplit === split) this.pendingSplit = undefined;
+    };
+    chunks.then(done, done);
+    return chunks;
   }
 
   async getEmbeddings(text: string): Promise<MemoryVectorEntity[]> {
@@ -180,7 +198,7 @@ export class AIServiceImplementation implements AIService {
       .slice(0, QUICK_SUMMARY_CHUNKS)
       .map((chunk) => chunk.pageContent);
     const credentials = await fetchCredentials(this.tokens);
-    return mapReduceSummary(firstChunks, quickSummarySteps(this.clients, credentials));
+    return mapReduceSummary(firstChunks, quickSummarySteps(this.clients, credentials), await this.computeReady);
   }
 
   generateTitle(summary: string): Promise<string> {
@@ -193,7 +211,7 @@ export class AIServiceImplementation implements AIService {
       const credentials = await fetchCredentials(this.tokens);
       const steps = fullSummarySteps(this.clients, credentials);
       const chunks = await this.chunksOf(text, FULL_SUMMARY_CHUNK_SIZE, FULL_SUMMARY_CHUNK_OVERLAP);
-      summary = await mapReduceSummary(chunks, steps);
+      summary = await mapReduceSummary(chunks, steps, await this.computeReady);
     } catch {
       return undefined;
     }

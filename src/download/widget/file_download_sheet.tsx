@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslations } from '../../i18n/translation_provider';
-import { PdfBlocToken } from '../../pdf/bloc/pdf_bloc';
+import { useSheetHandOver } from '../../pdf/bloc/use_sheet_hand_over';
 import { useBlocStateWhen } from '../../platform/bloc/hooks';
-import { getIt } from '../../platform/locator/locator';
 import { print } from '../../platform/log/log';
-import { useOptionalNavigation } from '../../app/navigation/navigation';
 import { SelectionMenuField } from '../../app/view/widgets/selection_menu_field';
 import { parsedAddressForm } from '../../youtube/service/video_address';
 import { FileDownloadBlocToken } from '../bloc/file_download_bloc';
@@ -23,21 +21,13 @@ export interface FileDownloadSheetProps {
  */
 export function FileDownloadSheet({ close, showSnackBar }: FileDownloadSheetProps) {
   const t = useTranslations();
-  const locator = useOptionalNavigation()?.locator ?? getIt;
-  const bloc = locator.get(FileDownloadBlocToken);
+  const bloc = useSheetHandOver(FileDownloadBlocToken, followDownloadForSheet, {
+    close,
+    showSnackBar,
+    errorText: t.home.addWebPages.error2,
+  });
   const [url, setUrl] = useState('');
   const shown = useBlocStateWhen(bloc, (state) => state.type === 'initial' || state.type === 'downloading');
-  const errorText = t.home.addWebPages.error2;
-
-  useEffect(
-    () =>
-      followDownloadForSheet(bloc, {
-        showError: () => showSnackBar(errorText),
-        close,
-        importer: () => locator.getAsync(PdfBlocToken),
-      }),
-    [bloc, close, showSnackBar, errorText, locator],
-  );
 
   switch (shown.type) {
     case 'initial':

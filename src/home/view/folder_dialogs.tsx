@@ -30,22 +30,29 @@ function NameField({
   );
 }
 
-export interface NewFolderDialogProps {
-  /** Gets the new folder; not waited for. */
-  readonly onCreate: (folder: Folder) => void;
+/** A folder's name in a field; the confirming button does nothing while the field is empty (blanks are a name). */
+function FolderNameDialog({
+  title,
+  testId,
+  initial,
+  confirmLabel,
+  onConfirm,
+  onClose,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly initial: string;
+  readonly confirmLabel: string;
+  readonly onConfirm: (name: string) => void;
   readonly onClose: () => void;
-  readonly now?: () => Date;
-}
-
-/** Asks for a folder's name; "Create" does nothing while the field is empty (blanks are a name). */
-export function NewFolderDialog({ onCreate, onClose, now = () => new Date() }: NewFolderDialogProps) {
+}) {
   const t = useTranslations();
-  const [name, setName] = useState('');
+  const [name, setName] = useState(initial);
   return (
     <Dialog
-      title={t.home.contextMenu.newFolder}
+      title={title}
       onDismiss={onClose}
-      testId="new-folder-dialog"
+      testId={testId}
       actions={
         <>
           <button type="button" className="home-dialog-button text-label-large" onClick={onClose}>
@@ -56,17 +63,39 @@ export function NewFolderDialog({ onCreate, onClose, now = () => new Date() }: N
             className="home-dialog-button text-label-large"
             onClick={() => {
               if (name.length === 0) return;
-              onCreate(new Folder({ name, createdAt: now() }));
+              onConfirm(name);
               onClose();
             }}
           >
-            {t.home.folder.create}
+            {confirmLabel}
           </button>
         </>
       }
     >
       <NameField value={name} onChange={setName} label={t.home.folder.folderName} />
     </Dialog>
+  );
+}
+
+export interface NewFolderDialogProps {
+  /** Gets the new folder; not waited for. */
+  readonly onCreate: (folder: Folder) => void;
+  readonly onClose: () => void;
+  readonly now?: () => Date;
+}
+
+/** Asks for a new folder's name. */
+export function NewFolderDialog({ onCreate, onClose, now = () => new Date() }: NewFolderDialogProps) {
+  const t = useTranslations();
+  return (
+    <FolderNameDialog
+      title={t.home.contextMenu.newFolder}
+      testId="new-folder-dialog"
+      initial=""
+      confirmLabel={t.home.folder.create}
+      onConfirm={(name) => onCreate(new Folder({ name, createdAt: now() }))}
+      onClose={onClose}
+    />
   );
 }
 
@@ -79,32 +108,14 @@ export interface RenameFolderDialogProps {
 
 export function RenameFolderDialog({ folder, onRename, onClose }: RenameFolderDialogProps) {
   const t = useTranslations();
-  const [name, setName] = useState(folder.name);
   return (
-    <Dialog
+    <FolderNameDialog
       title={t.home.folder.renameFolder}
-      onDismiss={onClose}
       testId="rename-folder-dialog"
-      actions={
-        <>
-          <button type="button" className="home-dialog-button text-label-large" onClick={onClose}>
-            {t.home.folder.cancel}
-          </button>
-          <button
-            type="button"
-            className="home-dialog-button text-label-large"
-            onClick={() => {
-              if (name.length === 0) return;
-              onRename(name);
-              onClose();
-            }}
-          >
-            {t.home.contextMenu.rename}
-          </button>
-        </>
-      }
-    >
-      <NameField value={name} onChange={setName} label={t.home.folder.folderName} />
-    </Dialog>
+      initial={folder.name}
+      confirmLabel={t.home.contextMenu.rename}
+      onConfirm={onRename}
+      onClose={onClose}
+    />
   );
 }

@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SelectionMenuField } from '../../app/view/widgets/selection_menu_field';
 import { useTranslations } from '../../i18n/translation_provider';
-import { PdfBlocToken } from '../../pdf/bloc/pdf_bloc';
+import { useSheetHandOver } from '../../pdf/bloc/use_sheet_hand_over';
 import { useBlocStateWhen } from '../../platform/bloc/hooks';
-import { getIt } from '../../platform/locator/locator';
-import { useOptionalNavigation } from '../../app/navigation/navigation';
 import { YoutubeBlocToken } from '../bloc/youtube_bloc';
 import { LinearProgress } from '../../app/view/widgets/linear_progress';
 import { addressChanged, followYoutubeForSheet, pasteAddress } from './youtube_sheet_actions';
@@ -17,21 +15,13 @@ export interface YoutubeSheetProps {
 /** The body of "Add YouTube Video": the address field while idle, a progress bar while a send runs. */
 export function YoutubeSheet({ close, showSnackBar }: YoutubeSheetProps) {
   const t = useTranslations();
-  const locator = useOptionalNavigation()?.locator ?? getIt;
-  const bloc = locator.get(YoutubeBlocToken);
+  const bloc = useSheetHandOver(YoutubeBlocToken, followYoutubeForSheet, {
+    close,
+    showSnackBar,
+    errorText: t.home.addYoutubeFiles.error,
+  });
   const [url, setUrl] = useState('');
   const shown = useBlocStateWhen(bloc, (state) => state.type === 'initial' || state.type === 'retrievingCaption');
-  const errorText = t.home.addYoutubeFiles.error;
-
-  useEffect(
-    () =>
-      followYoutubeForSheet(bloc, {
-        showError: () => showSnackBar(errorText),
-        close,
-        importer: () => locator.getAsync(PdfBlocToken),
-      }),
-    [bloc, close, showSnackBar, errorText, locator],
-  );
 
   switch (shown.type) {
     case 'initial':

@@ -1,76 +1,85 @@
 // Recursive character splitter over index ranges of one text: pieces are never copied, only the
-// chunks are sliced out. Lengths count user-perceived characters; a piece is measured by code units
-// unless it holds a character that joins with its neighbours, and only then by Intl.Segmenter,
-// which is far too slow to run over a whole text.
+// chunks are sliced out. Lengths count user-perceived characters: the positions inside characters
+// are found once per text (grapheme_index), and a piece's length is its code units less those
+// positions.
+
+import { graphemeSegmenter, independentStart, nonStarts } from './grapheme_index';
 
 export const DEFAULT_SEPARATORS: readonly string[] = ['\n\n', '\n', ' ', ''];
 
-// Characters after which (or before which) one user-perceived character spans more than one code
-// unit: extenders and spacing marks, ZWJ (ZWNJ is an extender), prepended concatenation marks,
-// Hangul jamo, and everything outside the basic plane (surrogate pairs, lone surrogates). CR joins
-// only a following LF and is counted apart.
-const JOINING =
-  /[\p{Grapheme_Extend}\p{Mc}\u200D\u0600-\u0605\u06DD\u070F\u0890\u0891\u08E2\u0D4E\u0E33\u0EB3\u1100-\u11FF\uA960-\uA97F\uD7B0-\uD7FF\u{10000}-\u{10FFFF}\uD800-\uDFFF]/u;
-const JOINING_ALL = new RegExp(JOINING.source, 'gu');
-
-let segmenter: Intl.Segmenter | undefined;
-function graphemes(): Intl.Segmenter {
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return segmenter;
-}
-
-/** First index of a sorted list whose value is at least `value`. */
-function lowerBound(sorted: readonly number[], value: number): number {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (sorted[mid]! < value) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
 /** Measures ranges of one text in user-perceived characters. */
 class Measure {
-  /** Starts of joining characters, or undefined when the text has none. */
-  private readonly joiners: number[] | undefined;
-  /** Positions of the CR of every CR LF pair. */
-  private readonly crlf: number[] = [];
+  /** Positions inside characters, increasing. */
+  private readonly inside: Int32Array;
+  /** Where the last search ended: ranges mostly arrive in text order. */
+  private hint = 0;
 
   constructor(private readonly text: string) {
-    if (JOINING.test(text)) {
-      this.joiners = [];
-      for (const match of text.matchAll(JOINING_ALL)) this.joiners.push(match.index);
-    }
-    for (let i = text.indexOf('\r\n'); i >= 0; i = text.indexOf('\r\n', i + 1)) this.crlf.push(i);
+    this.inside = nonStarts(text);
   }
 
-  /** Whether [start, end) holds a character that joins with another one. */
-  joins(start: number, end: number): boolean {
-    if (this.joiners === undefined) return false;
-    const i = lowerBound(this.joiners, start);
-    return i < this.joiners.length && this.joiners[i]! < end;
+  /** The index of the first position inside a character at or after `value`. */
+  private firstAtOrAfter(value: number): number {
+    const inside = this.inside;
+    let lo: number;
+    let hi: number;
+    const h = this.hint;
+    if (h < inside.length && inside[h]! < value) {
+      // Gallop forward from the last answer.
+      let step = 1;
+      lo = h + 1;
+      hi = h + 1;
+      while (hi < inside.length && inside[hi]! < value) {
+        lo = hi + 1;
+        hi += step;
+        step *= 2;
+      }
+      hi = Math.min(hi, inside.length);
+    } else if (h === 0 || inside[h - 1]! < value) {
+      this.hint = h;
+      return h;
+    } else {
+      lo = 0;
+      hi = h;
+    }
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (inside[mid]! < value) lo = mid + 1;
+      else hi = mid;
+    }
+    this.hint = lo;
+    return lo;
+  }
+
+  /** Positions inside characters in (start, end). */
+  private insideBetween(start: number, end: number): number {
+    if (this.inside.length === 0 || end - start < 2) return 0;
+    const first = this.firstAtOrAfter(start + 1);
+    return this.firstAtOrAfter(end) - first;
   }
 
   length(start: number, end: number): number {
-    if (this.joins(start, end)) {
+    if (!independentStart(this.text, start)) {
       let n = 0;
-      for (const _ of graphemes().segment(this.text.slice(start, end))) n++;
+      for (const _ of graphemeSegmenter().segment(this.text.slice(start, end))) n++;
       return n;
     }
-    let n = end - start;
-    if (this.crlf.length > 0) n -= lowerBound(this.crlf, end - 1) - lowerBound(this.crlf, start);
-    return n;
+    return end - start - this.insideBetween(start, end);
   }
 
   /** Boundaries of the characters of [start, end), both ends included. */
   characterBoundaries(start: number, end: number): number[] {
     const bounds: number[] = [];
-    if (this.joins(start, end) || (this.crlf.length > 0 && this.length(start, end) !== end - start)) {
-      for (const { index } of graphemes().segment(this.text.slice(start, end))) bounds.push(start + index);
+    if (!independentStart(this.text, start)) {
+      for (const { index } of graphemeSegmenter().segment(this.text.slice(start, end))) bounds.push(start + index);
     } else {
-      for (let i = start; i < end; i++) bounds.push(i);
+      const inside = this.inside;
+      let k = inside.length === 0 ? 0 : this.firstAtOrAfter(start + 1);
+      bounds.push(start);
+      for (let i = start + 1; i < end; i++) {
+        if (k < inside.length && inside[k] === i) k++;
+        else bounds.push(i);
+      }
     }
     bounds.push(end);
     return bounds;

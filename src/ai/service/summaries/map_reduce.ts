@@ -1,5 +1,5 @@
 import { fillTemplate } from '../prompt_template';
-import { TokenLimit } from './token_count';
+import { NOTE_SEPARATOR, type NotesMeasure } from './notes_measure';
 
 // Map-reduce summarisation: a note per chunk, notes condensed group by group while they are too
 // long for one combining prompt, then one combining request.
@@ -23,13 +23,13 @@ export interface MapReduceSteps {
   readonly tokenMax: number;
 }
 
-export const NOTE_SEPARATOR = '\n\n';
-
 /**
  * Collapsing passes allowed before the notes are combined as they are: a note that alone measures
  * more than the maximum cannot be grouped to fit, and condensing does not always shorten a text.
  */
 export const MAX_COLLAPSE_PASSES = 4;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function send(step: SummaryStep, context: string): Promise<string> {
   return step.model.invoke(fillTemplate(step.prompt, { context }));
@@ -45,36 +45,49 @@ export function combiningPrompt(steps: Pick<MapReduceSteps, 'combine'>, notes: r
  * note that would push its group over opens the next group. A note too long on its own stands in
  * a group by itself.
  */
-export async function groupNotes(notes: readonly string[], steps: Pick<MapReduceSteps, 'combine'>, limit: TokenLimit): Promise<string[][]> {
+export async function groupNotes(
+  notes: readonly string[],
+  steps: Pick<MapReduceSteps, 'combine' | 'tokenMax'>,
+  measure: NotesMeasure,
+): Promise<string[][]> {
+  const sizes = await measure.groupNotes(steps.combine.prompt, notes, steps.tokenMax);
   const groups: string[][] = [];
-  let current: string[] = [];
-  for (const note of notes) {
-    const candidate = [...current, note];
-    if (current.length > 0 && (await limit.exceeds(combiningPrompt(steps, candidate)))) {
-      groups.push(current);
-      current = [note];
-    } else {
-      current = candidate;
-    }
+  let start = 0;
+  for (const size of sizes) {
+    groups.push(notes.slice(start, start + size));
+    start += size;
   }
-  if (current.length > 0) groups.push(current);
   return groups;
 }
 
 export interface MapReduceOptions {
-  readonly limit?: TokenLimit;
   readonly maxCollapsePasses?: number;
 }
 
-/** Runs the chain over the chunks' texts and returns the combining step's answer. */
-export async function mapReduceSummary(chunks: readonly string[], steps: MapReduceSteps, options: MapReduceOptions = {}): Promise<string> {
-  const limit = options.limit ?? new TokenLimit(steps.tokenMax);
+/**
+ * Runs the chain over the chunks' texts and returns the combining step's answer. The notes are
+ * measured by `measure`: in the app the language-model worker, where the tokenizer lives.
+ */
+export async function mapReduceSummary(
+  chunks: readonly string[],
+  steps: MapReduceSteps,
+  measure: NotesMeasure,
+  options: MapReduceOptions = {},
+): Promise<string> {
   const maxPasses = options.maxCollapsePasses ?? MAX_COLLAPSE_PASSES;
+  const tooLong = (notes: readonly string[]) => measure.notesExceed(steps.combine.prompt, notes, steps.tokenMax);
 
-  let notes = await Promise.all(chunks.map((chunk) => send(steps.map, chunk)));
+  // All map requests go out together, but each body (a chunk of up to 195,000 characters, encoded
+  // on the UI thread) is built in a task of its own, so no one task holds them all.
+  let notes = await Promise.all(
+    chunks.map(async (chunk, i) => {
+      if (i > 0) await nextTask();
+      return send(steps.map, chunk);
+    }),
+  );
 
-  for (let pass = 0; pass < maxPasses && (await limit.exceeds(combiningPrompt(steps, notes))); pass++) {
-    const groups = await groupNotes(notes, steps, limit);
+  for (let pass = 0; pass < maxPasses && (await tooLong(notes)); pass++) {
+    const groups = await groupNotes(notes, steps, measure);
     const condensed: string[] = [];
     // Groups are condensed one after the other, so a long document never floods the backend.
     for (const group of groups) condensed.push(await send(steps.collapse, group.join(NOTE_SEPARATOR)));

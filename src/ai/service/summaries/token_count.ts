@@ -1,7 +1,8 @@
 import type { Tiktoken } from 'js-tiktoken/lite';
 
-// Token counts of chat prompts in the cl100k_base encoding. The table is about 1 MB of script, so
-// it is loaded on first use, and only when a prompt is long enough for its count to matter.
+// Token counts of chat prompts in the cl100k_base encoding. The table is about 1 MB of script and
+// takes hundreds of milliseconds to build, so it is loaded on first use, in the language-model
+// worker (notes_measure runs there), and only when a prompt is long enough for its count to matter.
 
 /** Counts the tokens of a chat request holding `text` as its one user message. */
 export type TokenMeasure = (text: string) => number;
@@ -32,11 +33,28 @@ function count(tiktoken: Tiktoken, text: string): number {
   return tiktoken.encode(text, [], []).length;
 }
 
-/** The exact measure, once the table is loaded. */
-export async function loadChatTokenMeasure(): Promise<TokenMeasure> {
+/** Counts of texts, and of chat requests holding a text as their one user message. */
+export interface ChatTokenCount {
+  text(text: string): number;
+  request(text: string): number;
+  /** What a request adds to its message's text. */
+  readonly overhead: number;
+}
+
+export async function loadChatTokenCount(): Promise<ChatTokenCount> {
   const tiktoken = await cl100k();
   const overhead = count(tiktoken, ROLE) + PER_MESSAGE + PER_REPLY;
-  return (text) => count(tiktoken, text) + overhead;
+  return {
+    text: (text) => count(tiktoken, text),
+    request: (text) => count(tiktoken, text) + overhead,
+    overhead,
+  };
+}
+
+/** The exact measure of a chat request, once the table is loaded. */
+export async function loadChatTokenMeasure(): Promise<TokenMeasure> {
+  const { request } = await loadChatTokenCount();
+  return request;
 }
 
 /** UTF-8 length of a text, without encoding it. */
@@ -55,24 +73,8 @@ export function utf8Length(text: string): number {
 }
 
 /**
- * Whether a chat prompt measures more than `max` tokens. Every token covers at least one UTF-8
- * byte, so a prompt of at most `max` bytes with the request's overhead cannot exceed it, and the
- * table is not loaded for it (a quick summary's short notes never need it).
+ * The most tokens a request adds to its message: "user" is one token, plus 3 and 3. Every token
+ * covers at least one UTF-8 byte, so a prompt of at most `max` bytes with this overhead cannot
+ * exceed `max` tokens, and the table is not loaded for it (a quick summary's notes never need it).
  */
-export class TokenLimit {
-  private measure: TokenMeasure | undefined;
-
-  constructor(
-    readonly max: number,
-    private readonly load: () => Promise<TokenMeasure> = loadChatTokenMeasure,
-  ) {}
-
-  /** The upper bound of the request's overhead: "user" is one token, plus 3 and 3. */
-  private static readonly OVERHEAD_BOUND = ROLE.length + PER_MESSAGE + PER_REPLY;
-
-  async exceeds(text: string): Promise<boolean> {
-    if (utf8Length(text) + TokenLimit.OVERHEAD_BOUND <= this.max) return false;
-    this.measure ??= await this.load();
-    return this.measure(text) > this.max;
-  }
-}
+export const CHAT_OVERHEAD_BOUND = ROLE.length + PER_MESSAGE + PER_REPLY;

@@ -8,12 +8,13 @@ import {
 } from '../retrieval/embeddings_file';
 import { packVectors, type StoreVectors } from '../retrieval/packed_rows';
 import { splitText } from '../retrieval/text_splitter';
+import { CachedNotesMeasure, type NotesMeasure } from '../summaries/notes_measure';
 
 /**
  * The heavy steps of the language-model layer. In the app they run in a worker so that the UI
  * thread never parses tens of MB of JSON; tests and Node run the same functions in-thread.
  */
-export interface AiCompute {
+export interface AiCompute extends NotesMeasure {
   splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]>;
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors>;
   packVectors(vectors: PackedVectors): Promise<StoreVectors>;
@@ -24,6 +25,9 @@ export interface AiCompute {
 
 /** Runs every step on the calling thread. */
 export class InThreadAiCompute implements AiCompute {
+  /** The tokenizer and its counts live as long as this runner: in the app, the worker. */
+  private readonly notes = new CachedNotesMeasure();
+
   splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]> {
     return Promise.resolve().then(() => splitText(text, { chunkSize, chunkOverlap }));
   }
@@ -46,5 +50,13 @@ export class InThreadAiCompute implements AiCompute {
 
   encodeEmbeddingsFile(entities: FlatEntities): Promise<string> {
     return Promise.resolve().then(() => encodeEmbeddingsFile(entities));
+  }
+
+  notesExceed(template: string, notes: readonly string[], max: number): Promise<boolean> {
+    return this.notes.notesExceed(template, notes, max);
+  }
+
+  groupNotes(template: string, notes: readonly string[], max: number): Promise<number[]> {
+    return this.notes.groupNotes(template, notes, max);
   }
 }

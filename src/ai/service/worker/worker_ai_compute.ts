@@ -56,6 +56,14 @@ export class WorkerAiCompute implements AiCompute {
     return this.call('encodeEmbeddingsFile', [entities], [entities.values.buffer as ArrayBuffer, entities.lengths.buffer as ArrayBuffer]);
   }
 
+  notesExceed(template: string, notes: readonly string[], max: number): Promise<boolean> {
+    return this.call('notesExceed', [template, notes, max]);
+  }
+
+  groupNotes(template: string, notes: readonly string[], max: number): Promise<number[]> {
+    return this.call('groupNotes', [template, notes, max]);
+  }
+
   terminate(): void {
     this.worker.terminate();
   }

@@ -1,10 +1,10 @@
-import mammoth from 'mammoth';
 import { deflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { docx, docxWithBody, longDocx } from '../../../../scripts/fixtures/generate';
 import { buildZip } from '../../../../scripts/fixtures/zip_writer';
 import { readDocxText } from './docx_reader';
 import { ArchiveLimitError } from './safe_zip';
+import { treeReadDocx } from './testing/tree_readers';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const LIMITS = { maxEntries: 100, maxInflatedBytes: 64 * 1024 };
@@ -95,15 +95,13 @@ describe('readDocxText', () => {
     ['letters of any script', p(run('Ünïcødé 中文 עברית 😀'))],
   ])('%s', async (_, body) => {
     const bytes = docxWithBody(body);
-    const reference = await mammoth.extractRawText({ buffer: Buffer.from(bytes) } as Parameters<typeof mammoth.extractRawText>[0]);
-    await expect(readDocxText(bytes)).resolves.toBe(reference.value);
+    await expect(readDocxText(bytes)).resolves.toBe(await treeReadDocx(bytes));
   });
 
   it('reads a long document as the converter did, a page break now a line feed', async () => {
     const bytes = longDocx(20);
-    const reference = await mammoth.extractRawText({ buffer: Buffer.from(bytes) } as Parameters<typeof mammoth.extractRawText>[0]);
     // The converter gave a page break's empty paragraph two line feeds; the break adds a third.
-    await expect(readDocxText(bytes)).resolves.toBe(reference.value.replace(/\n{4}/g, '\n\n\n\n\n'));
+    await expect(readDocxText(bytes)).resolves.toBe((await treeReadDocx(bytes)).replace(/\n{4}/g, '\n\n\n\n\n'));
   });
 
   it.each([

@@ -1,30 +1,11 @@
-import { decodeHTML, DecodingMode } from 'entities';
 import JSZip from 'jszip';
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { epub, longBookEpub, xhtml } from '../../../../scripts/fixtures/generate';
 import { captureLogs } from '../../../platform/log/log';
 import { cleanEpubContent, cleanEpubPieces, readEpubText } from './epub_reader';
+import { treeCleanEpubContent } from './testing/tree_readers';
 
-type Node = DefaultTreeAdapterTypes.Node;
-
-/** The cleaning as a tree parser gives it: the reference the streaming cleaning must match. */
-function treeClean(html: string): { text: string; printed: string[] } {
-  const document = parse(html);
-  const htmlElement = document.childNodes.find((n) => n.nodeName === 'html') as DefaultTreeAdapterTypes.Element | undefined;
-  const body = htmlElement?.childNodes.find((n) => n.nodeName === 'body');
-  if (body === undefined) return { text: html, printed: ['Invalid HTML, adding as is.'] };
-  let text = '';
-  const stack: Node[] = [body];
-  while (stack.length > 0) {
-    const node = stack.pop()!;
-    if (node.nodeName === '#text') text += (node as DefaultTreeAdapterTypes.TextNode).value;
-    const kids = 'childNodes' in node ? node.childNodes : [];
-    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
-  }
-  if (text.length === 0) return { text: html, printed: ['No text content, adding as is.'] };
-  return { text: decodeHTML(text.replace(/\s+/g, ' '), DecodingMode.Strict), printed: [] };
-}
+const treeClean = treeCleanEpubContent;
 
 function streamClean(pieces: readonly string[]): { text: string; printed: string[] } {
   const logs = captureLogs();
@@ -193,6 +174,23 @@ describe('readEpubText', () => {
     for (let c = 1; c <= 4; c++) expected += treeClean(await zip.file(`OEBPS/text/chapter${c}.xhtml`)!.async('string')).text;
     expect(expected.match(/Page \d+\./g)).toHaveLength(40);
     await expect(readEpubText(book)).resolves.toBe(expected);
+  });
+
+  it('keeps chapters without a body or without text as they are, saying so, between cleaned ones', async () => {
+    const frames = '<html><head></head><frameset><frame src="a.html"></frameset></html>';
+    const cover = xhtml('<img src="cover.jpg"/>');
+    const book = epub([
+      { id: 'f', href: 'frames.html', html: frames },
+      { id: 'c', href: 'cover.xhtml', html: cover },
+      { id: 't', href: 'text.xhtml', html: xhtml('<p>text</p>') },
+    ]);
+    const logs = captureLogs();
+    try {
+      await expect(readEpubText(book)).resolves.toBe(`${frames}${cover}text`);
+      expect(logs.printed).toEqual(['Invalid HTML, adding as is.', 'No text content, adding as is.']);
+    } finally {
+      logs.restore();
+    }
   });
 
   it('gives the empty text for a book without chapters', async () => {

@@ -6,6 +6,7 @@ import { appRoutes, type RouteName } from '../app/navigation/route_table';
 import { PageErrorBoundary } from '../app/view/page_error_boundary';
 import { LoadingWidget } from '../app/view/widgets/loading_widget';
 import { ChatBlocProvider } from '../chat/view/chat_bloc_scope';
+import { FileViewer } from '../file/view/file_viewer';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
@@ -40,10 +41,10 @@ function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
 // The chat screens load with the first chat, not with the first screen.
 const ChatPage = lazy(() => import('../chat/view/chat_page').then((m) => ({ default: m.ChatPage })));
 
-// The home screen and the file viewer load when first reached; a new user's first screen is the
-// onboarding. Navigations run as transitions, so the page shown stays until the next one is there.
+// The home screen loads when first reached; a new user's first screen is the
+// onboarding. No loading page of their own: navigations run as transitions, so the page shown
+// stays until the next one's code is there, and a first render waits for it (the splash stays).
 const HomePage = lazy(() => import('../home/view/home_page').then((m) => ({ default: m.HomePage })));
-const FileViewer = lazy(() => import('../file/view/file_viewer').then((m) => ({ default: m.FileViewer })));
 
 // Reached only from the settings tab, which loads lazily too.
 const SupportPage = lazy(() => import('../settings/view/support_page').then((m) => ({ default: m.SupportPage })));
@@ -67,19 +68,10 @@ function ChatPageFallback() {
   );
 }
 
-/** A lazily loaded route's page until its code is there (only where no page was shown before it). */
-function LoadingPage({ route }: { readonly route: RouteName }) {
-  return <IonPage data-testid="app-root" data-route={route} data-loading="true" />;
-}
-
 function FileViewerRoute({ appRouter }: { readonly appRouter: AppRouter }) {
   const extra = appRouter.extraOf(useLocation().state);
   const filePath = extra === undefined ? '' : String(extra);
-  return (
-    <Suspense fallback={<LoadingPage route="file-viewer" />}>
-      <FileViewer filePath={filePath} isEmbedded={false} />
-    </Suspense>
-  );
+  return <FileViewer filePath={filePath} isEmbedded={false} />;
 }
 
 function screenOf(name: RouteName, appRouter: AppRouter) {
@@ -93,17 +85,9 @@ function screenOf(name: RouteName, appRouter: AppRouter) {
     case 'splash':
       return <SplashPage />;
     case 'support':
-      return (
-        <Suspense fallback={<LoadingPage route="support" />}>
-          <SupportPage />
-        </Suspense>
-      );
+      return <SupportPage />;
     case 'home':
-      return (
-        <Suspense fallback={<LoadingPage route="home" />}>
-          <HomePage />
-        </Suspense>
-      );
+      return <HomePage />;
     default:
       return <PlaceholderPage name={name} />;
   }
@@ -135,10 +119,7 @@ function redirectFirstLocation(locator: Locator): void {
 
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   return new AppRouter(appRouteObjects, {
-    createRouter: (routes) => {
-      redirectFirstLocation(options.locator ?? getIt);
-      return createBrowserRouter(routes, { future: routerFuture });
-    },
+    createRouter: (routes) => createBrowserRouter(routes, { future: routerFuture }),
     ...options,
   });
 }
@@ -147,7 +128,13 @@ let shared: AppRouter | undefined;
 
 /** The app's router, made when first read (the root view's first render); lives as long as the app. */
 export function router(): AppRouter {
-  return (shared ??= createAppRouter());
+  shared ??= createAppRouter({
+    createRouter: (routes) => {
+      redirectFirstLocation(getIt);
+      return createBrowserRouter(routes, { future: routerFuture });
+    },
+  });
+  return shared;
 }
 
 /** Shows the router's current page. */

@@ -2,6 +2,7 @@ import { decodeEmbeddingsAnswer, type PackedVectors } from '../../client/packed_
 import {
   decodeEmbeddingsFile,
   decodeStoredEmbeddings,
+  fetchStoredEmbeddings,
   encodeEmbeddingsFile,
   type FlatEntities,
   type StoredEmbeddings,
@@ -19,8 +20,11 @@ export interface AiCompute extends NotesMeasure {
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors>;
   packVectors(vectors: PackedVectors): Promise<StoreVectors>;
   decodeStoredEmbeddings(file: string | ArrayBuffer): Promise<StoredEmbeddings>;
+  /** Fetches the stored file itself and decodes it. */
+  fetchStoredEmbeddings(url: string): Promise<StoredEmbeddings>;
   decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities>;
-  encodeEmbeddingsFile(entities: FlatEntities): Promise<string>;
+  /** The file's UTF-8 bytes, built in pieces. */
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array>;
 }
 
 /** Runs every step on the calling thread. */
@@ -44,11 +48,15 @@ export class InThreadAiCompute implements AiCompute {
     return Promise.resolve().then(() => decodeStoredEmbeddings(file));
   }
 
+  fetchStoredEmbeddings(url: string): Promise<StoredEmbeddings> {
+    return fetchStoredEmbeddings(url);
+  }
+
   decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities> {
     return Promise.resolve().then(() => decodeEmbeddingsFile(file));
   }
 
-  encodeEmbeddingsFile(entities: FlatEntities): Promise<string> {
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array> {
     return Promise.resolve().then(() => encodeEmbeddingsFile(entities));
   }
 

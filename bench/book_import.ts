@@ -405,7 +405,9 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
     const profiling = process.env.BENCH_PROFILE === String(rate);
     await page.send('Emulation.setCPUThrottlingRate', { rate });
     if (profiling) await startProfile(page);
+    const tracing = process.env.BENCH_TRACE === String(rate) ? await browser.trace(['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel']) : undefined;
     const importing = await importBook(page);
+    if (tracing) writeFileSync(join(OUT_DIR, 'trace.json'), JSON.stringify(await tracing()));
     if (profiling) await printLongTasks(page, 'import');
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await settle(page);

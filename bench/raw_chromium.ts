@@ -96,6 +96,25 @@ export class RawChromium {
     return () => set.delete(listener);
   }
 
+  /** Records a trace of the given categories until `stop`, which gives its events. */
+  async trace(categories: readonly string[]): Promise<() => Promise<unknown[]>> {
+    const events: unknown[] = [];
+    const stopCollecting = this.on('Tracing.dataCollected', (params) => events.push(...(params.value as unknown[])));
+    await this.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
+    return async () => {
+      const complete = new Promise<void>((resolve) => {
+        const stop = this.on('Tracing.tracingComplete', () => {
+          stop();
+          resolve();
+        });
+      });
+      await this.send('Tracing.end');
+      await complete;
+      stopCollecting();
+      return events;
+    };
+  }
+
   /** A page in a fresh browser context (its own storage). */
   async newPage(): Promise<RawPage> {
     const { browserContextId } = await this.send<{ browserContextId: string }>('Target.createBrowserContext', { disposeOnDetach: true });

@@ -10,6 +10,9 @@ export type EmbeddingsDecoder = (body: ArrayBuffer) => Promise<PackedVectors>;
 
 const decodeInThread: EmbeddingsDecoder = (body) => Promise.resolve(decodeEmbeddingsAnswer(body));
 
+/** Writes a request body as JSON bytes; the worker-backed one keeps a batch's 0.5 MB off the UI thread. */
+export type JsonEncoder = (body: unknown) => Promise<Uint8Array>;
+
 export interface EmbeddingsModelSettings {
   readonly model: string;
   readonly batchSize: number;
@@ -23,6 +26,7 @@ export class EmbeddingsModel {
     private readonly client: OpenAIClient,
     readonly settings: EmbeddingsModelSettings,
     decode?: EmbeddingsDecoder,
+    private readonly encode?: JsonEncoder,
   ) {
     this.decode = decode ?? decodeInThread;
   }
@@ -32,7 +36,10 @@ export class EmbeddingsModel {
   }
 
   private async request(input: string | readonly string[]): Promise<PackedVectors> {
-    const response = await this.client.post(EMBEDDINGS_PATH, this.requestBody(input), { beta: true });
+    const body = this.requestBody(input);
+    const response = await this.client.post(EMBEDDINGS_PATH, typeof input === 'string' || !this.encode ? body : await this.encode(body), {
+      beta: true,
+    });
     let bytes: ArrayBuffer;
     try {
       bytes = await response.arrayBuffer();
@@ -55,7 +62,7 @@ export class EmbeddingsModel {
     // JSON) and sending it is a few tens of ms on a phone, all batches together far more.
     const requests: Promise<PackedVectors>[] = [];
     for (const batch of batches) {
-      if (requests.length > 0) await nextTask();
+      if (batches.length > 1) await nextTask();
       const request = this.request(batch);
       // Failures are reported by Promise.all below, not as unhandled while later batches start.
       request.catch(() => undefined);

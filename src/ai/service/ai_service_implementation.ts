@@ -51,13 +51,14 @@ export interface AIServiceDependencies {
 }
 
 /** Stored chunks added to a store per task: a book's vectors are several MB to copy. */
-const STORE_SLICE = 256;
+const STORE_SLICE = 128;
 
 async function addStored(store: VectorStore, stored: StoredEmbeddings): Promise<void> {
   const { count, dimensions, data, norms } = stored.vectors;
   store.reserve(count);
   for (let from = 0; from < count; from += STORE_SLICE) {
-    if (from > 0) await nextTask();
+    // The first slice too: the worker's reply was read in the task that resumes here.
+    await nextTask();
     const to = Math.min(count, from + STORE_SLICE);
     const documents: TextDocument[] = [];
     for (let i = from; i < to; i++) documents.push(new TextDocument({ pageContent: stored.contents[i]!, metadata: stored.metadata[i]! }));
@@ -106,6 +107,7 @@ export class AIServiceImplementation implements AIService {
       ...(dependencies.fetch ? { fetch: dependencies.fetch } : {}),
       ...(dependencies.delay ? { delay: dependencies.delay } : {}),
       decodeEmbeddings: async (body) => (await this.computeReady).decodeEmbeddingsAnswer(body),
+      encodeEmbeddingsRequest: async (body) => (await this.computeReady).encodeJson(body),
     });
   }
 

@@ -394,8 +394,8 @@ export function joinPath(directory: string, name: string): string {
   return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
 }
 
-/** Entities whose vectors are copied per task on the UI thread: about 1.5 MB of doubles. */
-const FLATTEN_SLICE = 128;
+/** Entities whose vectors are copied per task on the UI thread: about 0.8 MB of doubles. */
+const FLATTEN_SLICE = 64;
 
 
 export function flattenEntities(entities: readonly MemoryVectorEntity[]): FlatEntities {

@@ -18,6 +18,8 @@ import { CachedNotesMeasure, type NotesMeasure } from '../summaries/notes_measur
 export interface AiCompute extends NotesMeasure {
   splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]>;
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors>;
+  /** A request body as JSON bytes. */
+  encodeJson(value: unknown): Promise<Uint8Array>;
   packVectors(vectors: PackedVectors): Promise<StoreVectors>;
   decodeStoredEmbeddings(file: string | ArrayBuffer): Promise<StoredEmbeddings>;
   /** Fetches the stored file itself and decodes it. */
@@ -34,6 +36,10 @@ export class InThreadAiCompute implements AiCompute {
 
   splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]> {
     return Promise.resolve().then(() => splitText(text, { chunkSize, chunkOverlap }));
+  }
+
+  encodeJson(value: unknown): Promise<Uint8Array> {
+    return Promise.resolve().then(() => new TextEncoder().encode(JSON.stringify(value)));
   }
 
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors> {

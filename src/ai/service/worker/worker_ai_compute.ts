@@ -50,6 +50,10 @@ export class WorkerAiCompute implements AiCompute {
     return this.call('splitText', [text, chunkSize, chunkOverlap]);
   }
 
+  encodeJson(value: unknown): Promise<Uint8Array> {
+    return this.call('encodeJson', [value]);
+  }
+
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors> {
     return this.callOnce('decodeEmbeddingsAnswer', [body], [body]);
   }

@@ -22,14 +22,55 @@ class PrecomputedEmbeddings extends Embeddings {
   }
 }
 
-/** The floor: one pass of dot products over the same Float32Array, nothing else. */
-function plainScan(data: Float32Array, count: number, query: Float32Array, scores: Float64Array): void {
-  for (let row = 0; row < count; row++) {
-    const offset = row * DIMENSIONS;
-    let sum = 0;
-    for (let i = 0; i < DIMENSIONS; i++) sum += query[i]! * data[offset + i]!;
-    scores[row] = sum;
-  }
+// The floor: one read-only pass over the same bytes in WebAssembly SIMD, four loads in flight,
+// nothing computed but a sum so the loads cannot be dropped. No scan of those bytes can be faster.
+const leb = (value: number): number[] => {
+  const bytes: number[] = [];
+  do {
+    let byte = value & 0x7f;
+    value >>>= 7;
+    if (value !== 0) byte |= 0x80;
+    bytes.push(byte);
+  } while (value !== 0);
+  return bytes;
+};
+const section = (id: number, content: number[]) => [id, ...leb(content.length), ...content];
+const get = (i: number) => [0x20, i];
+const set = (i: number) => [0x21, i];
+const addLoad = (acc: number, offset: number) => [...get(acc), ...get(0), 0xfd, 0x00, 0x02, offset, 0xfd, 0xe4, 0x01, ...set(acc)];
+const lane = (n: number) => [...get(3), 0xfd, 0x1f, n];
+// read(address, bytes) -> f32; bytes % 64 == 0. Locals: 2 end, 3-6 four f32x4 sums.
+// prettier-ignore
+const READ_BODY = [
+  0x02, 0x01, 0x7f, 0x04, 0x7b,
+  ...get(0), ...get(1), 0x6a, ...set(2),
+  0x02, 0x40, 0x03, 0x40,
+  ...get(0), ...get(2), 0x4f, 0x0d, 0x01,
+  ...addLoad(3, 0), ...addLoad(4, 16), ...addLoad(5, 32), ...addLoad(6, 48),
+  ...get(0), 0x41, 0xc0, 0x00, 0x6a, ...set(0),
+  0x0c, 0x00, 0x0b, 0x0b,
+  ...get(3), ...get(4), 0xfd, 0xe4, 0x01, ...get(5), 0xfd, 0xe4, 0x01, ...get(6), 0xfd, 0xe4, 0x01, ...set(3),
+  ...lane(0), ...lane(1), 0x92, ...lane(2), 0x92, ...lane(3), 0x92,
+  0x0b,
+];
+const name = (text: string) => [text.length, ...Array.from(text, (c) => c.charCodeAt(0))];
+// prettier-ignore
+const READ_MODULE = new Uint8Array([
+  0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00,
+  ...section(1, [0x01, 0x60, 0x02, 0x7f, 0x7f, 0x01, 0x7d]),
+  ...section(2, [0x01, ...name('env'), ...name('memory'), 0x02, 0x00, 0x01]),
+  ...section(3, [0x01, 0x00]),
+  ...section(7, [0x01, ...name('read'), 0x00, 0x00]),
+  ...section(10, [0x01, ...leb(READ_BODY.length), ...READ_BODY]),
+]);
+
+/** The given floats in WebAssembly memory and a function that reads them all once. */
+function simdFloor(data: Float32Array): () => number {
+  const memory = new WebAssembly.Memory({ initial: Math.ceil(data.byteLength / 65536) });
+  new Float32Array(memory.buffer).set(data);
+  const instance = new WebAssembly.Instance(new WebAssembly.Module(READ_MODULE), { env: { memory } });
+  const read = instance.exports.read as (address: number, bytes: number) => number;
+  return () => read(0, data.byteLength);
 }
 
 export async function retrievalBench(): Promise<BenchResult> {
@@ -55,25 +96,24 @@ export async function retrievalBench(): Promise<BenchResult> {
     );
 
     const runs = count >= 20000 ? 15 : 31;
-    const query32 = Float32Array.from(queryVector);
-    const scores = new Float64Array(count);
+    const floor = simdFloor(packed.data);
     const oursMs = await medianMs(() => ours.searchByVector(queryVector, K), runs);
-    const plainMs = await medianMs(() => plainScan(packed.data, count, query32, scores), runs);
+    const floorMs = await medianMs(floor, runs);
     const referenceMs = await medianMs(() => reference.similaritySearchVectorWithScore(queryVector, K), count >= 20000 ? 7 : 15, 1);
 
     const top = ours.searchByVector(queryVector, K).map((s) => s.document.pageContent);
     const referenceTop = (await reference.similaritySearchVectorWithScore(queryVector, K)).map(([d]) => d.pageContent);
     const sameTop = top.join() === referenceTop.join();
 
-    const vsPlain = oursMs / plainMs;
+    const vsFloor = oursMs / floorMs;
     const vsReference = referenceMs / oursMs;
-    if (count === 20000 && (vsPlain > 2 || vsReference < 3)) passed = false;
+    if (count === 20000 && (vsFloor > 1.5 || vsReference < 3)) passed = false;
     if (!sameTop) passed = false;
     rows.push([
       `${count} x ${DIMENSIONS}`,
       oursMs.toFixed(2),
-      plainMs.toFixed(2),
-      `${vsPlain.toFixed(2)}x (target <= 2x)`,
+      floorMs.toFixed(2),
+      `${vsFloor.toFixed(2)}x (target <= 1.5x at 20000)`,
       referenceMs.toFixed(2),
       `${vsReference.toFixed(1)}x faster (target >= 3x)`,
       sameTop ? 'yes' : 'NO',
@@ -82,7 +122,7 @@ export async function retrievalBench(): Promise<BenchResult> {
   return {
     table: table(
       `Retrieval of ${K} nearest (cosine), median ms — ${passed ? 'targets met' : 'TARGETS MISSED'}`,
-      ['vectors', 'VectorStore', 'plain scan', 'vs plain scan', 'MemoryVectorStore', 'vs MemoryVectorStore', 'same top 16'],
+      ['vectors', 'VectorStore', 'SIMD read of the bytes', 'vs the read', 'MemoryVectorStore', 'vs MemoryVectorStore', 'same top 16'],
       rows,
     ),
     passed,

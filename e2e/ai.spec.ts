@@ -15,14 +15,15 @@ test('the language-model worker splits, decodes and packs off the UI thread, and
     const chunks: string[] = await compute.splitText(text, 1000, 200);
 
     const values = new Float64Array([0.5, 1, -2.25, 3]);
-    const file: string = await compute.encodeEmbeddingsFile({
+    const bytes: Uint8Array = await compute.encodeEmbeddingsFile({
       ids: [null, null],
       contents: ['a', 'b'],
       metadata: ['{}', '{}'],
       lengths: new Int32Array([2, 2]),
       values,
     });
-    const stored = await compute.decodeStoredEmbeddings(new TextEncoder().encode(file).buffer);
+    const file = new TextDecoder().decode(bytes);
+    const stored = await compute.decodeStoredEmbeddings(bytes.buffer as ArrayBuffer);
 
     const files = new Map<string, string>();
     const service = new serviceModule.AIServiceImplementation({

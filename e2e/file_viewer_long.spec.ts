@@ -15,15 +15,20 @@ const isLandscape = (n: number) => n % 7 === 0;
 function bookPdf(count: number): string {
   const objects = ['<< /Type /Catalog /Pages 2 0 R >>', '', '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>'];
   const kids: string[] = [];
+  // The first page links to page 200, written after all the pages.
+  const link = 3 + 2 * count + 1;
   for (let n = 1; n <= count; n++) {
     const [w, h] = isLandscape(n) ? [792, 612] : [612, 792];
-    const content = `BT /F1 28 Tf 72 ${h - 100} Td (Page ${n} of the long book) Tj ET`;
+    const jump = n === 1 ? ` BT /F1 20 Tf 72 ${h - 200} Td (Go to page 200) Tj ET` : '';
+    const content = `BT /F1 28 Tf 72 ${h - 100} Td (Page ${n} of the long book) Tj ET${jump}`;
     kids.push(`${objects.length + 1} 0 R`);
+    const annots = n === 1 ? ` /Annots [${link} 0 R]` : '';
     objects.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${w} ${h}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${objects.length + 2} 0 R >>`,
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${w} ${h}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${objects.length + 2} 0 R${annots} >>`,
       `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
     );
   }
+  objects.push(`<< /Type /Annot /Subtype /Link /Rect [60 570 300 620] /Border [0 0 0] /Dest [${2 * 200 + 2} 0 R /Fit] >>`);
   objects[1] = `<< /Type /Pages /Kids [${kids.join(' ')}] /Count ${count} >>`;
   let out = '%PDF-1.4\n';
   const offsets = objects.map((body, i) => {
@@ -148,6 +153,13 @@ test('the reader keeps their place when the device turns and when the split view
     expect(place.page).toBe(150);
     expect(place.fraction).toBeCloseTo(before.fraction, 1);
   }
+
+  // An internal link leads to its page, though that page was not drawn when it was followed.
+  await viewer(harness).evaluate((el) => (el.scrollTop = 0));
+  await expectDrawnAtMiddle(harness);
+  await viewer(harness).locator('.pdf-viewer-slot[data-page-number="1"] .annotationLayer a').click();
+  await expectDrawnAtMiddle(harness);
+  expect((await placeInView(harness)).page).toBe(200);
 
   // Beside the chat: dragging the handle changes the viewer's width, not the reader's place.
   await harness.evaluate(() => window.appRouter.pop());

@@ -106,6 +106,8 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
         const bytes = await dir.readBytes(nameInside(await dir.path(), fullPath));
         return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
       },
+      // The language-model worker fetches the file: tens of MB never pass the UI thread.
+      fileUrl: async (fullPath) => dir.fileUrl(nameInside(await dir.path(), fullPath)),
     };
     return new AIServiceImplementation({ tokens, files, ...(overrides.aiCompute ? { compute: overrides.aiCompute } : {}) });
   });

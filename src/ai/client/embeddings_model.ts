@@ -1,3 +1,4 @@
+import { nextTask } from '../../platform/tasks/next_task';
 import { ApiConnectionError, ApiFormatError } from './errors';
 import type { OpenAIClient } from './openai_client';
 import { concatPacked, decodeEmbeddingsAnswer, packedRow, type PackedVectors } from './packed_vectors';
@@ -8,6 +9,9 @@ export const EMBEDDINGS_PATH = '/embeddings';
 export type EmbeddingsDecoder = (body: ArrayBuffer) => Promise<PackedVectors>;
 
 const decodeInThread: EmbeddingsDecoder = (body) => Promise.resolve(decodeEmbeddingsAnswer(body));
+
+/** Writes a request body as JSON bytes; the worker-backed one keeps a batch's 0.5 MB off the UI thread. */
+export type JsonEncoder = (body: unknown) => Promise<Uint8Array>;
 
 export interface EmbeddingsModelSettings {
   readonly model: string;
@@ -22,6 +26,7 @@ export class EmbeddingsModel {
     private readonly client: OpenAIClient,
     readonly settings: EmbeddingsModelSettings,
     decode?: EmbeddingsDecoder,
+    private readonly encode?: JsonEncoder,
   ) {
     this.decode = decode ?? decodeInThread;
   }
@@ -31,7 +36,10 @@ export class EmbeddingsModel {
   }
 
   private async request(input: string | readonly string[]): Promise<PackedVectors> {
-    const response = await this.client.post(EMBEDDINGS_PATH, this.requestBody(input), { beta: true });
+    const body = this.requestBody(input);
+    const response = await this.client.post(EMBEDDINGS_PATH, typeof input === 'string' || !this.encode ? body : await this.encode(body), {
+      beta: true,
+    });
     let bytes: ArrayBuffer;
     try {
       bytes = await response.arrayBuffer();
@@ -43,14 +51,29 @@ export class EmbeddingsModel {
 
   /** One vector per text, in order. No request for no texts. */
   async embedDocuments(texts: readonly string[]): Promise<PackedVectors> {
+    return concatPacked(await this.embedDocumentBatches(texts));
+  }
+
+  /** The vectors of each batch as it came, in order: no copy into one array on the caller's thread. */
+  async embedDocumentBatches(texts: readonly string[]): Promise<PackedVectors[]> {
     const batches: (readonly string[])[] = [];
     for (let i = 0; i < texts.length; i += this.settings.batchSize) batches.push(texts.slice(i, i + this.settings.batchSize));
-    const answers = await Promise.all(batches.map((batch) => this.request(batch)));
-    const joined = concatPacked(answers);
-    if (joined.count !== texts.length) {
-      throw new ApiFormatError(`${joined.count} vectors for ${texts.length} texts`);
+    // All are sent at once, each from a task of its own: building a batch's body (about 0.5 MB of
+    // JSON) and sending it is a few tens of ms on a phone, all batches together far more.
+    const requests: Promise<PackedVectors>[] = [];
+    for (const batch of batches) {
+      if (batches.length > 1) await nextTask();
+      const request = this.request(batch);
+      // Failures are reported by Promise.all below, not as unhandled while later batches start.
+      request.catch(() => undefined);
+      requests.push(request);
     }
-    return joined;
+    const answers = await Promise.all(requests);
+    const count = answers.reduce((sum, answer) => sum + answer.count, 0);
+    if (count !== texts.length) throw new ApiFormatError(`${count} vectors for ${texts.length} texts`);
+    const dimensions = answers.find((a) => a.count > 0)?.dimensions;
+    if (answers.some((a) => a.count > 0 && a.dimensions !== dimensions)) throw new ApiFormatError('Embeddings of different lengths');
+    return answers;
   }
 
   /** The vector of one search query ("input" is the text itself, not a list). */

@@ -40,10 +40,10 @@ export class OpenAIClient {
     return [...headers, ...this.credentials.headerEntries()];
   }
 
-  /** Sends the request and returns the successful answer, its body unread. */
+  /** Sends the request and returns the successful answer, its body unread. A body given as bytes is JSON already. */
   async post(path: string, body: unknown, options: PostOptions, signal?: AbortSignal): Promise<Response> {
     const address = `${this.baseUrl}${path}`;
-    const payload = new TextEncoder().encode(JSON.stringify(body));
+    const payload = body instanceof Uint8Array ? (body as Uint8Array<ArrayBuffer>) : new TextEncoder().encode(JSON.stringify(body));
     for (let attempt = 0; ; attempt++) {
       let response: Response;
       try {

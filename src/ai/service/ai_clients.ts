@@ -1,7 +1,7 @@
 import { ChatModel } from '../client/chat_model';
 import { CompletionModel } from '../client/completion_model';
 import type { BackendCredentials } from '../client/credentials_headers';
-import { EmbeddingsModel, type EmbeddingsDecoder } from '../client/embeddings_model';
+import { EmbeddingsModel, type EmbeddingsDecoder, type JsonEncoder } from '../client/embeddings_model';
 import { OpenAIClient, type FetchFunction } from '../client/openai_client';
 import type { Delay } from '../client/retry';
 import type { AISettings } from './ai_settings';
@@ -15,6 +15,7 @@ export interface AIClientOptions {
   readonly fetch?: FetchFunction;
   readonly delay?: Delay;
   readonly decodeEmbeddings?: EmbeddingsDecoder;
+  readonly encodeEmbeddingsRequest?: JsonEncoder;
 }
 
 /** The six clients, each made anew by the operation that uses it, with that operation's credentials. */
@@ -65,6 +66,7 @@ export class AIClients {
       this.client(OAI_PATH, credentials),
       { model: 'text-embedding-3-small', batchSize: EMBEDDINGS_BATCH_SIZE },
       this.options.decodeEmbeddings,
+      this.options.encodeEmbeddingsRequest,
     );
   }
 }

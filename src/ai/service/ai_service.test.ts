@@ -155,6 +155,21 @@ describe('getStore and getRetriever', () => {
     expect(standin.control.requests).toHaveLength(0);
   });
 
+  it('keeps every stored chunk with its own vector and metadata in a book of several slices', async () => {
+    const count = 600;
+    const dimensions = 64;
+    // Pseudo-random directions: each vector is far nearer to itself than to any other.
+    const vector = (i: number) => Array.from({ length: dimensions }, (_, k) => Math.sin(i * 12.9898 + k * 78.233) * 43758.5453 % 1);
+    const file = Array.from({ length: count }, (_, i) => ({ id: null, content: `chunk ${i}`, embedding: vector(i), metadata: JSON.stringify({ i }) }));
+    await writeEmbeddingsFile('many_embeddings.txt', JSON.stringify(file));
+    const store = await service.getStore('', record('many_embeddings.txt'));
+    expect(store.size).toBe(count);
+    for (const i of [0, 255, 256, 257, 511, 512, 599]) {
+      const [best] = store.searchByVector(vector(i), 1);
+      expect([best!.document.pageContent, best!.document.metadata]).toEqual([`chunk ${i}`, { i }]);
+    }
+  });
+
   it.each([
     ['no embeddings path', undefined],
     ['a missing file', 'absent_embeddings.txt'],

@@ -16,6 +16,7 @@ import { aiSettingsFromEnv, type AISettings } from './ai_settings';
 import { AUTH_TOKEN_IS_NULL, fetchCredentials, type TokenSource } from './credentials';
 import { mapReduceSummary } from './summaries/map_reduce';
 import { answerPieces, standaloneQuery } from './answers/question_answering';
+import type { FileUrl } from '../../platform/files/documents_directory';
 import { EmbeddingsFileError, joinPath, type EmbeddingsFileSource, type StoredEmbeddings } from './retrieval/embeddings_file';
 import {
   FULL_SUMMARY_CHUNK_OVERLAP,
@@ -27,6 +28,7 @@ import {
 import { TextDocument } from './retrieval/text_document';
 import { splitText } from './retrieval/text_splitter';
 import { Retriever, VectorStore } from './retrieval/vector_store';
+import { nextTask } from '../../platform/tasks/next_task';
 import { defaultAiCompute } from './worker/worker_ai_compute';
 
 export const DEFAULT_CHUNK_SIZE = 1000;
@@ -46,6 +48,27 @@ export interface AIServiceDependencies {
   readonly delay?: Delay;
   /** The app's current language code, read when a full summary is made. */
   readonly languageCode?: () => string;
+}
+
+/** Stored chunks added to a store per task: a book's vectors are several MB to copy. */
+const STORE_SLICE = 128;
+
+async function addStored(store: VectorStore, stored: StoredEmbeddings): Promise<void> {
+  const { count, dimensions, data, norms } = stored.vectors;
+  store.reserve(count);
+  for (let from = 0; from < count; from += STORE_SLICE) {
+    // The first slice too: the worker's reply was read in the task that resumes here.
+    await nextTask();
+    const to = Math.min(count, from + STORE_SLICE);
+    const documents: TextDocument[] = [];
+    for (let i = from; i < to; i++) documents.push(new TextDocument({ pageContent: stored.contents[i]!, metadata: stored.metadata[i]! }));
+    store.addPacked(documents, {
+      count: to - from,
+      dimensions,
+      data: data.subarray(from * dimensions, to * dimensions),
+      norms: norms.subarray(from, to),
+    });
+  }
 }
 
 /** Raised when a document's embeddings file cannot be read or decoded. */
@@ -84,6 +107,7 @@ export class AIServiceImplementation implements AIService {
       ...(dependencies.fetch ? { fetch: dependencies.fetch } : {}),
       ...(dependencies.delay ? { delay: dependencies.delay } : {}),
       decodeEmbeddings: async (body) => (await this.computeReady).decodeEmbeddingsAnswer(body),
+      encodeEmbeddingsRequest: async (body) => (await this.computeReady).encodeJson(body),
     });
   }
 
@@ -129,11 +153,16 @@ export class AIServiceImplementation implements AIService {
     const chunks = await this.chunksOf(text);
     const credentials = await fetchCredentials(this.tokens);
     if (chunks.length === 0) return [];
-    const vectors = await this.clients.embeddingsModel(credentials).embedDocuments(chunks);
-    return chunks.map(
-      (content, row) =>
-        new MemoryVectorEntity({ content, metadata: EMPTY_METADATA_JSON, embedding: Object.freeze(Array.from(packedRow(vectors, row))) }),
-    );
+    const batches = await this.clients.embeddingsModel(credentials).embedDocumentBatches(chunks);
+    // Each entity's vector is a row of its batch's packed answer, not a list of boxed numbers.
+    const entities: MemoryVectorEntity[] = [];
+    for (const batch of batches) {
+      for (let row = 0; row < batch.count; row++) {
+        const content = chunks[entities.length]!;
+        entities.push(new MemoryVectorEntity({ content, metadata: EMPTY_METADATA_JSON, embedding: packedRow(batch, row) }));
+      }
+    }
+    return entities;
   }
 
   async getStore(text: string, record: FileRecord): Promise<VectorStore> {
@@ -144,19 +173,20 @@ export class AIServiceImplementation implements AIService {
     const store = new VectorStore((query) => this.embedQuery(query));
 
     if (fullPath !== undefined && !fullPath.endsWith('.pdf') && (await this.files.exists(fullPath))) {
-      const stored = await this.loadStoredEmbeddings(fullPath);
-      const documents = stored.contents.map((content, i) => new TextDocument({ pageContent: content, metadata: stored.metadata[i]! }));
-      store.addPacked(documents, stored.vectors);
+      await addStored(store, await this.loadStoredEmbeddings(fullPath));
       return store;
     }
 
     if (chunks.length > 0) {
-      const vectors = await this.clients.embeddingsModel(credentials).embedDocuments(chunks);
-      const packed = await (await this.computeReady).packVectors(vectors);
-      store.addPacked(
-        chunks.map((content) => new TextDocument({ pageContent: content, metadata: {} })),
-        packed,
-      );
+      const batches = await this.clients.embeddingsModel(credentials).embedDocumentBatches(chunks);
+      const compute = await this.computeReady;
+      let added = 0;
+      for (const batch of batches) {
+        const packed = await compute.packVectors(batch);
+        const documents = chunks.slice(added, added + batch.count).map((content) => new TextDocument({ pageContent: content, metadata: {} }));
+        store.addPacked(documents, packed);
+        added += batch.count;
+      }
     }
     return store;
   }
@@ -238,6 +268,22 @@ export class AIServiceImplementation implements AIService {
   }
 
   private async loadStoredEmbeddings(fullPath: string): Promise<StoredEmbeddings> {
+    if (this.files.fileUrl !== undefined) {
+      let url: FileUrl;
+      try {
+        url = await this.files.fileUrl(fullPath);
+      } catch (error) {
+        throw new EmbeddingsLoadError(error);
+      }
+      try {
+        return await (await this.computeReady).fetchStoredEmbeddings(url.url);
+      } catch (error) {
+        if (error instanceof EmbeddingsFileError) throw new EmbeddingsLoadError(error);
+        throw error;
+      } finally {
+        url.release();
+      }
+    }
     let file: string | ArrayBuffer;
     try {
       file = await this.files.read(fullPath);

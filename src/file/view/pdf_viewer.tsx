@@ -215,6 +215,11 @@ export function PdfViewer({ fullPath, documents }: PdfViewerProps) {
       {source.type === 'ready' && (
         <Suspense fallback={<Spinner />}>
           <Document
+            onItemClick={({ pageNumber }) => {
+              // An internal link: the target page may not be drawn, but its place is always there.
+              const slot = ref.current?.querySelector<HTMLElement>(`[data-page-number="${pageNumber}"]`);
+              if (ref.current && slot) ref.current.scrollTop = slot.offsetTop;
+            }}
             file={source.url}
             options={options}
             error={LOAD_ERROR}

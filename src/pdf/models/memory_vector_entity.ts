@@ -1,10 +1,16 @@
-import { optional } from '../../platform/values/fields';
+import { optional, valueText, type FieldRule } from '../../platform/values/fields';
 import { defineRecord } from '../../platform/values/record';
+
+/**
+ * A vector handed out read-only: a frozen list, or a row of a batch of vectors packed in one
+ * Float64Array, shared and never copied (a list would box every number, about 4x the bytes).
+ */
+export type EmbeddingVector = readonly number[] | Readonly<Float64Array>;
 
 export interface MemoryVectorEntityFields {
   readonly id?: number | undefined;
   readonly content?: string | undefined;
-  readonly embedding?: readonly number[] | undefined;
+  readonly embedding?: EmbeddingVector | undefined;
   readonly metadata?: string | undefined;
 }
 
@@ -16,15 +22,29 @@ export interface MemoryVectorEntityJson {
   metadata: string | null;
 }
 
+function sameVector(a: EmbeddingVector | undefined, b: EmbeddingVector | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const vectorRule: FieldRule<EmbeddingVector | undefined> = {
+  ...optional,
+  equals: sameVector,
+  text: (value) => (value === undefined ? 'null' : valueText(Array.from(value))),
+};
+
 const shape = defineRecord<MemoryVectorEntityFields>('MemoryVectorEntity', {
   id: optional,
   content: optional,
-  embedding: optional,
+  embedding: vectorRule,
   metadata: optional,
 });
 
-function readonlyVector(values: readonly number[]): readonly number[] {
-  return Object.isFrozen(values) ? values : Object.freeze([...values]);
+function readonlyVector(values: EmbeddingVector): EmbeddingVector {
+  if (!Array.isArray(values)) return values;
+  return Object.isFrozen(values) ? values : Object.freeze([...(values as readonly number[])]);
 }
 
 function optionalText(json: Record<string, unknown>, key: 'content' | 'metadata'): string | undefined {
@@ -43,8 +63,8 @@ function numberValue(value: unknown, what: string): number {
 export class MemoryVectorEntity implements MemoryVectorEntityFields {
   readonly id: number | undefined;
   readonly content: string | undefined;
-  /** Frozen: the vector is shared, never copied per reader. */
-  readonly embedding: readonly number[] | undefined;
+  /** Frozen, or a packed row: the vector is shared, never copied per reader. */
+  readonly embedding: EmbeddingVector | undefined;
   readonly metadata: string | undefined;
 
   constructor(fields: MemoryVectorEntityFields = {}) {
@@ -89,7 +109,7 @@ export class MemoryVectorEntity implements MemoryVectorEntityFields {
     return {
       id: this.id ?? null,
       content: this.content ?? null,
-      embedding: this.embedding === undefined ? null : [...this.embedding],
+      embedding: this.embedding === undefined ? null : Array.from(this.embedding),
       metadata: this.metadata ?? null,
     };
   }

@@ -154,8 +154,7 @@ export class PdfServiceImplementation implements PdfService {
 
   async saveEmbeddingsToFile(name: string, entities: readonly MemoryVectorEntity[]): Promise<void> {
     try {
-      const json = await this.embeddingsCodec.encode(entities);
-      await this.documents.writeBytes(name, new TextEncoder().encode(json));
+      await this.documents.writeBytes(name, await this.embeddingsCodec.encode(entities));
     } catch (error) {
       throw new Exception(`Failed to save embeddings to file: ${textForm(error)}`);
     }

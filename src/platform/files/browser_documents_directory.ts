@@ -4,6 +4,9 @@ import { checkedComponents, type DocumentsDirectory, type DocumentWriter, type F
 // Blobs on disk, so copies and worker reads never pass through JavaScript strings.
 
 const ROOT_NAME = 'documents';
+// Bytes copied into the file per task: one Blob of a whole large buffer is a copy of tens of MB
+// on the calling thread.
+const WRITE_SLICE = 1 << 20;
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
@@ -61,7 +64,18 @@ export class BrowserDocumentsDirectory implements DocumentsDirectory {
   }
 
   async writeBytes(name: string, bytes: Uint8Array): Promise<void> {
-    await this.writeBlob(name, new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    if (bytes.length <= WRITE_SLICE) {
+      await this.writeBlob(name, new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      return;
+    }
+    const writable = await (await this.fileHandle(name, true)).createWritable();
+    try {
+      for (let i = 0; i < bytes.length; i += WRITE_SLICE) await writable.write(bytes.subarray(i, i + WRITE_SLICE) as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
   }
 
   async writeBlob(name: string, blob: Blob): Promise<void> {

@@ -3,6 +3,8 @@
 // which entities cross to the worker that does both (a 300-page book is about 25 MB of JSON), the
 // codec that runs there or on the calling thread, and where the file is read from.
 import { MemoryVectorEntity } from '../../../pdf/models/memory_vector_entity';
+import type { FileUrl } from '../../../platform/files/documents_directory';
+import { nextTask } from '../../../platform/tasks/next_task';
 import { packVectors, type StoreVectors } from './packed_rows';
 
 /** Entities as flat arrays, so that they cross to a worker without copying each vector. */
@@ -33,7 +35,7 @@ export class StoredEntityError extends Error {
   override readonly name = 'StoredEntityError';
 }
 
-function textOf(bytes: string | ArrayBuffer): string {
+function textOf(bytes: string | ArrayBuffer | Uint8Array): string {
   return typeof bytes === 'string' ? bytes : new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
@@ -44,11 +46,11 @@ function optionalText(object: Record<string, unknown>, key: string, index: numbe
   return value;
 }
 
-/** Decodes an embeddings file: a JSON array of {"id", "content", "embedding", "metadata"}. */
-export function decodeEmbeddingsFile(file: string | ArrayBuffer): FlatEntities {
+/** Reads any JSON the file may hold; slow, and it says what is wrong with a file that is not one. */
+function decodeGeneral(text: string): FlatEntities {
   let json: unknown;
   try {
-    json = JSON.parse(textOf(file));
+    json = JSON.parse(text);
   } catch (error) {
     throw new EmbeddingsFileError(String(error));
   }
@@ -90,6 +92,188 @@ export function decodeEmbeddingsFile(file: string | ArrayBuffer): FlatEntities {
   return { ids, contents, metadata, lengths, values };
 }
 
+/**
+ * Reads the file in the form the app writes it (any spacing, keys in any order, none twice) without
+ * building its object tree: a book's JSON tree is several times its vectors, and a worker's heap
+ * that grew for it stays grown. Gives null for anything else, which the general reader then reads.
+ */
+function scanEmbeddingsFile(text: string): FlatEntities | null {
+  const end = text.length;
+  let at = 0;
+  const ids: (number | null)[] = [];
+  const contents: (string | null)[] = [];
+  const metadata: (string | null)[] = [];
+  let lengths = new Int32Array(256);
+  let values = new Float64Array(1 << 16);
+  let total = 0;
+
+  const blanks = () => {
+    for (; at < end; at++) {
+      const c = text.charCodeAt(at);
+      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+    }
+  };
+  const isNull = () => {
+    if (text.startsWith('null', at)) {
+      at += 4;
+      return true;
+    }
+    return false;
+  };
+  const digits = () => {
+    const from = at;
+    while (at < end && text.charCodeAt(at) >= 0x30 && text.charCodeAt(at) <= 0x39) at++;
+    return at > from;
+  };
+  // A JSON number, read as JSON.parse reads it; NaN when there is none.
+  const number = (): number => {
+    const from = at;
+    if (text.charCodeAt(at) === 0x2d) at++;
+    if (text.charCodeAt(at) === 0x30) at++;
+    else if (!digits()) return NaN;
+    if (text.charCodeAt(at) === 0x2e) {
+      at++;
+      if (!digits()) return NaN;
+    }
+    const e = text.charCodeAt(at);
+    if (e === 0x65 || e === 0x45) {
+      at++;
+      const sign = text.charCodeAt(at);
+      if (sign === 0x2b || sign === 0x2d) at++;
+      if (!digits()) return NaN;
+    }
+    return Number(text.slice(from, at));
+  };
+  const string = (): string | null => {
+    if (text.charCodeAt(at) !== 0x22) return null;
+    const from = at + 1;
+    let escaped = false;
+    for (let i = from; i < end; i++) {
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        at = i + 1;
+        if (!escaped) return text.slice(from, i);
+        try {
+          return JSON.parse(text.slice(from - 1, i + 1)) as string;
+        } catch {
+          return null;
+        }
+      }
+      if (c === 0x5c) {
+        escaped = true;
+        i++;
+      } else if (c < 0x20) return null;
+    }
+    return null;
+  };
+  const textOrNull = (): string | null | undefined => (isNull() ? null : (string() ?? undefined));
+  const vector = (): number => {
+    if (isNull()) return -1;
+    if (text.charCodeAt(at) !== 0x5b) return -2;
+    at++;
+    blanks();
+    const from = total;
+    if (text.charCodeAt(at) === 0x5d) {
+      at++;
+      return 0;
+    }
+    for (;;) {
+      const value = number();
+      if (Number.isNaN(value)) return -2;
+      if (total === values.length) {
+        const grown = new Float64Array(values.length * 2);
+        grown.set(values);
+        values = grown;
+      }
+      values[total++] = value;
+      blanks();
+      const c = text.charCodeAt(at++);
+      if (c === 0x5d) return total - from;
+      if (c !== 0x2c) return -2;
+      blanks();
+    }
+  };
+  const entity = (): boolean => {
+    if (text.charCodeAt(at) !== 0x7b) return false;
+    at++;
+    blanks();
+    let id: number | null = null;
+    let content: string | null = null;
+    let meta: string | null = null;
+    let length = -1;
+    const seen = new Set<string>();
+    if (text.charCodeAt(at) === 0x7d) at++;
+    else
+      for (;;) {
+        const key = string();
+        if (key === null || seen.has(key)) return false;
+        seen.add(key);
+        blanks();
+        if (text.charCodeAt(at++) !== 0x3a) return false;
+        blanks();
+        if (key === 'id') {
+          if (!isNull()) {
+            const value = number();
+            if (Number.isNaN(value)) return false;
+            id = Math.trunc(value);
+          }
+        } else if (key === 'content' || key === 'metadata') {
+          const value = textOrNull();
+          if (value === undefined) return false;
+          if (key === 'content') content = value;
+          else meta = value;
+        } else if (key === 'embedding') {
+          length = vector();
+          if (length < -1) return false;
+        } else return false;
+        blanks();
+        const c = text.charCodeAt(at++);
+        if (c === 0x7d) break;
+        if (c !== 0x2c) return false;
+        blanks();
+      }
+    const index = ids.length;
+    ids.push(id);
+    contents.push(content);
+    metadata.push(meta);
+    if (index === lengths.length) {
+      const grown = new Int32Array(lengths.length * 2);
+      grown.set(lengths);
+      lengths = grown;
+    }
+    lengths[index] = length;
+    return true;
+  };
+
+  blanks();
+  if (text.charCodeAt(at) !== 0x5b) return null;
+  at++;
+  blanks();
+  if (text.charCodeAt(at) === 0x5d) at++;
+  else
+    for (;;) {
+      if (!entity()) return null;
+      blanks();
+      const c = text.charCodeAt(at++);
+      if (c === 0x5d) break;
+      if (c !== 0x2c) return null;
+      blanks();
+    }
+  blanks();
+  if (at !== end) return null;
+  return { ids, contents, metadata, lengths: lengths.slice(0, ids.length), values: values.slice(0, total) };
+}
+
+/** Decodes an embeddings file: a JSON array of {"id", "content", "embedding", "metadata"}. */
+export function decodeEmbeddingsFile(file: string | ArrayBuffer | Uint8Array): FlatEntities {
+  let text: string;
+  try {
+    text = textOf(file);
+  } catch (error) {
+    throw new EmbeddingsFileError(String(error));
+  }
+  return scanEmbeddingsFile(text) ?? decodeGeneral(text);
+}
 /** A number written as a floating-point number: integral values keep a ".0". */
 function floatText(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`An embedding holds ${value}, which JSON cannot hold`);
@@ -97,30 +281,62 @@ function floatText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-/** Encodes entities as an embeddings file, keys in the order "id", "content", "embedding", "metadata". */
-export function encodeEmbeddingsFile(entities: FlatEntities): string {
-  const parts: string[] = ['['];
+/** Characters encoded at a time: the file is built in pieces, never as one string. */
+const PIECE_CHARS = 1 << 18;
+
+/**
+ * Encodes entities as an embeddings file in UTF-8, keys in the order "id", "content", "embedding",
+ * "metadata". A book's file is tens of MB; as one string it would pass the engine's string limit
+ * for large books, so it is encoded a few hundred KB at a time.
+ */
+export function encodeEmbeddingsFile(entities: FlatEntities): Uint8Array {
+  const encoder = new TextEncoder();
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  let parts: string[] = ['['];
+  let pending = 1;
+  const flush = () => {
+    const piece = encoder.encode(parts.join(''));
+    pieces.push(piece);
+    size += piece.length;
+    parts = [];
+    pending = 0;
+  };
   let offset = 0;
   for (let i = 0; i < entities.lengths.length; i++) {
-    if (i > 0) parts.push(',');
     const id = entities.ids[i] ?? null;
-    parts.push(`{"id":${id === null ? 'null' : String(id)},"content":${JSON.stringify(entities.contents[i] ?? null)},"embedding":`);
+    const head = `${i > 0 ? ',' : ''}{"id":${id === null ? 'null' : String(id)},"content":${JSON.stringify(entities.contents[i] ?? null)},"embedding":`;
+    parts.push(head);
+    pending += head.length;
     const length = entities.lengths[i]!;
     if (length < 0) parts.push('null');
     else {
       const row = new Array<string>(length);
       for (let k = 0; k < length; k++) row[k] = floatText(entities.values[offset + k]!);
       offset += length;
-      parts.push(`[${row.join(',')}]`);
+      const text = `[${row.join(',')}]`;
+      parts.push(text);
+      pending += text.length;
     }
-    parts.push(`,"metadata":${JSON.stringify(entities.metadata[i] ?? null)}}`);
+    const tail = `,"metadata":${JSON.stringify(entities.metadata[i] ?? null)}}`;
+    parts.push(tail);
+    pending += tail.length;
+    if (pending >= PIECE_CHARS) flush();
   }
   parts.push(']');
-  return parts.join('');
+  flush();
+  if (pieces.length === 1) return pieces[0]!;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
 }
 
 /** Reads an embeddings file for a vector store: every entity needs content, a vector and object metadata. */
-export function decodeStoredEmbeddings(file: string | ArrayBuffer): StoredEmbeddings {
+export function decodeStoredEmbeddings(file: string | ArrayBuffer | Uint8Array): StoredEmbeddings {
   const flat = decodeEmbeddingsFile(file);
   const count = flat.lengths.length;
   const contents: string[] = new Array(count);
@@ -157,13 +373,59 @@ export interface EmbeddingsFileSource {
   exists(fullPath: string): Promise<boolean>;
   /** The file's bytes, or its text decoded as UTF-8. */
   read(fullPath: string): Promise<string | ArrayBuffer>;
+  /** Where a worker can fetch the file itself, so that its bytes never pass the calling thread. */
+  fileUrl?(fullPath: string): Promise<FileUrl>;
+}
+
+/** Reads and decodes a stored file from an address (in the worker that decodes it). */
+export async function fetchStoredEmbeddings(url: string): Promise<StoredEmbeddings> {
+  let bytes: ArrayBuffer;
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    throw new EmbeddingsFileError(`The file cannot be read: ${String(error)}`);
+  }
+  return decodeStoredEmbeddings(bytes);
 }
 
 export function joinPath(directory: string, name: string): string {
   return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
 }
 
+/** Entities whose vectors are copied per task on the UI thread: about 0.8 MB of doubles. */
+const FLATTEN_SLICE = 64;
+
+
 export function flattenEntities(entities: readonly MemoryVectorEntity[]): FlatEntities {
+  const flat = flatShell(entities);
+  copyVectors(entities, flat.values, 0, entities.length, 0);
+  return flat;
+}
+
+/** Like `flattenEntities`, copying a slice of vectors per task: a book's vectors are tens of MB. */
+export async function flattenEntitiesInSlices(entities: readonly MemoryVectorEntity[]): Promise<FlatEntities> {
+  const flat = flatShell(entities);
+  let offset = 0;
+  for (let from = 0; from < entities.length; from += FLATTEN_SLICE) {
+    await nextTask();
+    offset = copyVectors(entities, flat.values, from, Math.min(entities.length, from + FLATTEN_SLICE), offset);
+  }
+  return flat;
+}
+
+function copyVectors(entities: readonly MemoryVectorEntity[], values: Float64Array, from: number, to: number, offset: number): number {
+  for (let i = from; i < to; i++) {
+    const embedding = entities[i]!.embedding;
+    if (embedding === undefined) continue;
+    values.set(embedding, offset);
+    offset += embedding.length;
+  }
+  return offset;
+}
+
+function flatShell(entities: readonly MemoryVectorEntity[]): FlatEntities {
   const count = entities.length;
   const lengths = new Int32Array(count);
   let total = 0;
@@ -173,13 +435,6 @@ export function flattenEntities(entities: readonly MemoryVectorEntity[]): FlatEn
     if (length > 0) total += length;
   }
   const values = new Float64Array(total);
-  let offset = 0;
-  for (const entity of entities) {
-    const embedding = entity.embedding;
-    if (embedding === undefined) continue;
-    for (let k = 0; k < embedding.length; k++) values[offset + k] = embedding[k]!;
-    offset += embedding.length;
-  }
   return {
     ids: entities.map((e) => e.id ?? null),
     contents: entities.map((e) => e.content ?? null),
@@ -194,9 +449,10 @@ export function entitiesOfFlat(flat: FlatEntities): MemoryVectorEntity[] {
   let offset = 0;
   for (let i = 0; i < flat.lengths.length; i++) {
     const length = flat.lengths[i]!;
-    let embedding: readonly number[] | undefined;
+    let embedding: Float64Array | undefined;
     if (length >= 0) {
-      embedding = Object.freeze(Array.from(flat.values.subarray(offset, offset + length)));
+      // A row of the decoded values, shared: no entity boxes its numbers.
+      embedding = flat.values.subarray(offset, offset + length);
       offset += length;
     }
     entities.push(
@@ -213,7 +469,8 @@ export function entitiesOfFlat(flat: FlatEntities): MemoryVectorEntity[] {
 
 /** Encodes and decodes whole embeddings files. */
 export interface EmbeddingsCodec {
-  encode(entities: readonly MemoryVectorEntity[]): Promise<string>;
+  /** The file's UTF-8 bytes. */
+  encode(entities: readonly MemoryVectorEntity[]): Promise<Uint8Array>;
   decode(file: ArrayBuffer): Promise<MemoryVectorEntity[]>;
 }
 
@@ -225,14 +482,14 @@ export const inThreadEmbeddingsCodec: EmbeddingsCodec = {
 
 /** What the language-model layer's worker offers the codec. */
 export interface EmbeddingsFileCompute {
-  encodeEmbeddingsFile(entities: FlatEntities): Promise<string>;
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array>;
   decodeEmbeddingsFile(file: ArrayBuffer): Promise<FlatEntities>;
 }
 
 /** Encodes and decodes in the language-model layer's worker: a book's file is tens of MB of JSON. */
 export function computeEmbeddingsCodec(compute: () => Promise<EmbeddingsFileCompute>): EmbeddingsCodec {
   return {
-    encode: async (entities) => (await compute()).encodeEmbeddingsFile(flattenEntities(entities)),
+    encode: async (entities) => (await compute()).encodeEmbeddingsFile(await flattenEntitiesInSlices(entities)),
     decode: async (file) => entitiesOfFlat(await (await compute()).decodeEmbeddingsFile(file)),
   };
 }

@@ -114,6 +114,8 @@ describe('VectorStore', () => {
   });
 });
 
+const utf8 = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
 describe('embeddings file codec', () => {
   const file = '[{"id":3.7,"content":"a","embedding":[1,2.5,-3],"metadata":"{}"},{"content":null,"embedding":null}]';
 
@@ -127,11 +129,11 @@ describe('embeddings file codec', () => {
   });
 
   it('writes the four keys in order, every vector element as a floating-point number', () => {
-    const text = encodeEmbeddingsFile(decodeEmbeddingsFile(file));
+    const text = utf8(encodeEmbeddingsFile(decodeEmbeddingsFile(file)));
     expect(text).toBe(
       '[{"id":3,"content":"a","embedding":[1.0,2.5,-3.0],"metadata":"{}"},{"id":null,"content":null,"embedding":null,"metadata":null}]',
     );
-    expect(encodeEmbeddingsFile(decodeEmbeddingsFile(text))).toBe(text);
+    expect(utf8(encodeEmbeddingsFile(decodeEmbeddingsFile(text)))).toBe(text);
   });
 
   it('keeps doubles exactly through a round trip', () => {

@@ -26,8 +26,15 @@ export class VectorStore {
   private rows: VectorRows | undefined;
   private norms: Float64Array = new Float64Array(0);
   private dimensions = 0;
+  private reservedRows = 0;
 
   constructor(private readonly embedQuery: QueryEmbedder) {}
+
+  /** Room for this many chunks in all, so that adding them in slices copies no vectors twice. */
+  reserve(rows: number): void {
+    this.reservedRows = Math.max(this.reservedRows, rows);
+    if (this.rows !== undefined) this.rows.reserve(rows * this.dimensions);
+  }
 
   get size(): number {
     return this.documents.length;
@@ -44,9 +51,9 @@ export class VectorStore {
       throw new RangeError(`Vectors of ${vectors.dimensions} dimensions in a store of ${this.dimensions}`);
     const start = this.size;
     const end = start + vectors.count;
-    this.rows.reserve(end * this.dimensions);
+    this.rows.reserve(Math.max(end, this.reservedRows) * this.dimensions);
     this.rows.data(end * this.dimensions).set(vectors.data.subarray(0, vectors.count * this.dimensions), start * this.dimensions);
-    this.norms = growNorms(this.norms, end);
+    this.norms = growNorms(this.norms, Math.max(end, this.reservedRows));
     this.norms.set(vectors.norms.subarray(0, vectors.count), start);
     this.documents.push(...documents);
   }

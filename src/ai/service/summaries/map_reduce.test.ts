@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { combiningPrompt, groupNotes, mapReduceSummary, type MapReduceSteps, type PromptModel } from './map_reduce';
-import { CachedNotesMeasure } from './notes_measure';
+import { CachedNotesMeasure, IDLE_RELEASE_MS } from './notes_measure';
 import { quickSummaryCombinePrompt, summaryCollapsePrompt, summaryCombinePrompt, summaryMapPrompt } from './summary_prompts';
 import { loadChatTokenCount, loadChatTokenMeasure, utf8Length, type TokenMeasure } from './token_count';
 
@@ -70,6 +70,33 @@ describe('the token measure', () => {
     expect(loads).toBe(0);
     expect(await notes.notesExceed('{context}', ['x'.repeat(2995)], 3000)).toBe(false);
     expect(loads).toBe(1);
+  });
+
+  it('lets the counts and the table go a minute after the last count, and loads it again when needed', async () => {
+    vi.useFakeTimers();
+    try {
+      let loads = 0;
+      let releases = 0;
+      const notes = new CachedNotesMeasure(
+        () => {
+          loads++;
+          return loadChatTokenCount();
+        },
+        () => releases++,
+      );
+      const long = ['x'.repeat(3000)];
+      await notes.notesExceed('{context}', long, 3000);
+      vi.advanceTimersByTime(IDLE_RELEASE_MS - 1);
+      await notes.notesExceed('{context}', long, 3000);
+      vi.advanceTimersByTime(IDLE_RELEASE_MS - 1);
+      expect([loads, releases]).toEqual([1, 0]);
+      vi.advanceTimersByTime(1);
+      expect(releases).toBe(1);
+      expect(await notes.notesExceed('{context}', long, 3000)).toBe(false);
+      expect(loads).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('measures UTF-8 lengths of every width', () => {

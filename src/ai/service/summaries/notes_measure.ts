@@ -1,5 +1,5 @@
 import { fillTemplate } from '../prompt_template';
-import { CHAT_OVERHEAD_BOUND, loadChatTokenCount, utf8Length, type ChatTokenCount } from './token_count';
+import { CHAT_OVERHEAD_BOUND, loadChatTokenCount, releaseChatTokenCount, utf8Length, type ChatTokenCount } from './token_count';
 
 // Token counts of combining prompts over notes, cached so that growing a group of notes never
 // counts its notes again, yet always equal to counting the whole prompt. The tokenizer cuts a
@@ -76,7 +76,13 @@ function promptHalves(template: string): Prompt | undefined {
 }
 
 /** Cached texts beyond which the caches start again: notes of one summary are far fewer. */
-const CACHE_LIMIT = 4_000_000;
+const CACHE_LIMIT = 1_000_000;
+
+/**
+ * The worker lives as long as the app, and the table takes tens of MB once built: a minute after
+ * the last count, the counts and the table are let go (the next summary builds it again there).
+ */
+export const IDLE_RELEASE_MS = 60_000;
 
 export class CachedNotesMeasure implements NotesMeasure {
   private counter: ChatTokenCount | undefined;
@@ -84,7 +90,23 @@ export class CachedNotesMeasure implements NotesMeasure {
   private readonly stretches = new Map<string, number>();
   private cached = 0;
 
-  constructor(private readonly load: () => Promise<ChatTokenCount> = loadChatTokenCount) {}
+  private idle: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly load: () => Promise<ChatTokenCount> = loadChatTokenCount,
+    private readonly release: () => void = releaseChatTokenCount,
+  ) {}
+
+  /** Forgets every count and the tokenizer. */
+  releaseAll(): void {
+    clearTimeout(this.idle);
+    this.idle = undefined;
+    this.counter = undefined;
+    this.parts.clear();
+    this.stretches.clear();
+    this.cached = 0;
+    this.release();
+  }
 
   async notesExceed(template: string, notes: readonly string[], max: number): Promise<boolean> {
     if (bytesOf(template, notes) + CHAT_OVERHEAD_BOUND <= max) return false;
@@ -117,6 +139,10 @@ export class CachedNotesMeasure implements NotesMeasure {
   async measure(template: string, notes: readonly string[]): Promise<number> {
     this.counter ??= await this.load();
     const counter = this.counter;
+    clearTimeout(this.idle);
+    this.idle = setTimeout(() => this.releaseAll(), IDLE_RELEASE_MS);
+    // A pending release must not keep Node alive.
+    (this.idle as { unref?: () => void }).unref?.();
     const halves = promptHalves(template);
     if (!halves) return counter.request(fillTemplate(template, { context: notes.join(NOTE_SEPARATOR) }));
 

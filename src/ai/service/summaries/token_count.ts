@@ -28,6 +28,11 @@ function cl100k(): Promise<Tiktoken> {
   return encoder;
 }
 
+/** Lets the table go: the next count loads it again. */
+export function releaseChatTokenCount(): void {
+  encoder = undefined;
+}
+
 /** Special-token texts such as "<|endoftext|>" in a document are ordinary text here, never a refusal to count. */
 function count(tiktoken: Tiktoken, text: string): number {
   return tiktoken.encode(text, [], []).length;

@@ -2,6 +2,7 @@ import { decodeEmbeddingsAnswer, type PackedVectors } from '../../client/packed_
 import {
   decodeEmbeddingsFile,
   decodeStoredEmbeddings,
+  fetchStoredEmbeddings,
   encodeEmbeddingsFile,
   type FlatEntities,
   type StoredEmbeddings,
@@ -17,10 +18,15 @@ import { CachedNotesMeasure, type NotesMeasure } from '../summaries/notes_measur
 export interface AiCompute extends NotesMeasure {
   splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]>;
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors>;
+  /** A request body as JSON bytes. */
+  encodeJson(value: unknown): Promise<Uint8Array>;
   packVectors(vectors: PackedVectors): Promise<StoreVectors>;
   decodeStoredEmbeddings(file: string | ArrayBuffer): Promise<StoredEmbeddings>;
+  /** Fetches the stored file itself and decodes it. */
+  fetchStoredEmbeddings(url: string): Promise<StoredEmbeddings>;
   decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities>;
-  encodeEmbeddingsFile(entities: FlatEntities): Promise<string>;
+  /** The file's UTF-8 bytes, built in pieces. */
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array>;
 }
 
 /** Runs every step on the calling thread. */
@@ -30,6 +36,10 @@ export class InThreadAiCompute implements AiCompute {
 
   splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]> {
     return Promise.resolve().then(() => splitText(text, { chunkSize, chunkOverlap }));
+  }
+
+  encodeJson(value: unknown): Promise<Uint8Array> {
+    return Promise.resolve().then(() => new TextEncoder().encode(JSON.stringify(value)));
   }
 
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors> {
@@ -44,11 +54,15 @@ export class InThreadAiCompute implements AiCompute {
     return Promise.resolve().then(() => decodeStoredEmbeddings(file));
   }
 
+  fetchStoredEmbeddings(url: string): Promise<StoredEmbeddings> {
+    return fetchStoredEmbeddings(url);
+  }
+
   decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities> {
     return Promise.resolve().then(() => decodeEmbeddingsFile(file));
   }
 
-  encodeEmbeddingsFile(entities: FlatEntities): Promise<string> {
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array> {
     return Promise.resolve().then(() => encodeEmbeddingsFile(entities));
   }
 

@@ -13,13 +13,28 @@ function rebuildError(name: string, message: string): Error {
   return error;
 }
 
-/** Runs the heavy steps in one long-lived module worker; buffers move, they are not copied. */
-export class WorkerAiCompute implements AiCompute {
-  private readonly worker = new ModuleWorker(() => new Worker(new URL('./ai.worker.ts', import.meta.url), { type: 'module' }));
+const startWorker = () => new Worker(new URL('./ai.worker.ts', import.meta.url), { type: 'module' });
 
-  private async call<T>(operation: AiComputeOperation, args: unknown[], transfer: Transferable[] = []): Promise<T> {
+/**
+ * Runs the heavy steps in module workers; buffers move, they are not copied. Decoding and
+ * encoding a book's vectors (tens of MB of JSON) leave a heap grown by several times that, which a
+ * long-lived worker would keep: each such job runs in a worker of its own that ends with its reply.
+ */
+export class WorkerAiCompute implements AiCompute {
+  private readonly worker = new ModuleWorker(startWorker);
+
+  private call<T>(operation: AiComputeOperation, args: unknown[], transfer: Transferable[] = []): Promise<T> {
+    return this.callOn(this.worker, operation, args, transfer);
+  }
+
+  /** In a worker started for this one job and stopped with its reply. */
+  private callOnce<T>(operation: AiComputeOperation, args: unknown[], transfer: Transferable[] = []): Promise<T> {
+    return this.callOn(new ModuleWorker(startWorker, { terminateOnReply: true }), operation, args, transfer);
+  }
+
+  private async callOn<T>(worker: ModuleWorker, operation: AiComputeOperation, args: unknown[], transfer: Transferable[]): Promise<T> {
     const request: AiWorkerRequest = { operation, args };
-    const outcome = await this.worker.request<AiWorkerResponse>(request, transfer);
+    const outcome = await worker.request<AiWorkerResponse>(request, transfer);
     switch (outcome.type) {
       case 'reply':
         if (outcome.value.ok) return outcome.value.value as T;
@@ -35,8 +50,12 @@ export class WorkerAiCompute implements AiCompute {
     return this.call('splitText', [text, chunkSize, chunkOverlap]);
   }
 
+  encodeJson(value: unknown): Promise<Uint8Array> {
+    return this.call('encodeJson', [value]);
+  }
+
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors> {
-    return this.call('decodeEmbeddingsAnswer', [body], [body]);
+    return this.callOnce('decodeEmbeddingsAnswer', [body], [body]);
   }
 
   /** The given vectors' buffer moves to the worker: the caller must not use it afterwards. */
@@ -45,15 +64,20 @@ export class WorkerAiCompute implements AiCompute {
   }
 
   decodeStoredEmbeddings(file: string | ArrayBuffer): Promise<StoredEmbeddings> {
-    return this.call('decodeStoredEmbeddings', [file], typeof file === 'string' ? [] : [file]);
+    return this.callOnce('decodeStoredEmbeddings', [file], typeof file === 'string' ? [] : [file]);
+  }
+
+  fetchStoredEmbeddings(url: string): Promise<StoredEmbeddings> {
+    return this.callOnce('fetchStoredEmbeddings', [url]);
   }
 
   decodeEmbeddingsFile(file: string | ArrayBuffer): Promise<FlatEntities> {
-    return this.call('decodeEmbeddingsFile', [file], typeof file === 'string' ? [] : [file]);
+    return this.callOnce('decodeEmbeddingsFile', [file], typeof file === 'string' ? [] : [file]);
   }
 
-  encodeEmbeddingsFile(entities: FlatEntities): Promise<string> {
-    return this.call('encodeEmbeddingsFile', [entities], [entities.values.buffer as ArrayBuffer, entities.lengths.buffer as ArrayBuffer]);
+  /** The entities' vectors move to the worker; the file's bytes move back. */
+  encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array> {
+    return this.callOnce('encodeEmbeddingsFile', [entities], [entities.values.buffer as ArrayBuffer, entities.lengths.buffer as ArrayBuffer]);
   }
 
   notesExceed(template: string, notes: readonly string[], max: number): Promise<boolean> {

@@ -1,0 +1,462 @@
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { latinPdf } from '../scripts/fixtures/generate';
+import { embed } from '../server/model/embedding';
+import { parseJsonBody, sendJson, type Route } from '../server/http_kit';
+import { serviceRoutes } from '../server/routes';
+import { startStandin, type RunningStandin } from '../server/standin';
+import { RawChromium, type RawPage } from './raw_chromium';
+import { seeded } from './timing';
+
+// One book imported through PdfBloc and opened as a chat, in Chromium against the stand-in, at 1x
+// and with the CPU throttled 4x (a mid-range phone). Three benchmarks read their figures from it:
+// the import, the chat opening and the renderer's memory; it runs once for all three.
+
+export const PAGES = 300;
+const LINES_PER_PAGE = 36;
+const OUT_DIR = join(process.cwd(), '.test-results', 'bench-book');
+const BOOK = 'book.pdf';
+// BENCH_RATES=4 measures one rate only, while looking into a figure.
+const RATES = process.env.BENCH_RATES?.split(',').map(Number) ?? [1, 4];
+
+/** A main-thread task longer than 50 ms blocks input; the budget for any task at 4x. */
+export const LONG_TASK_BUDGET_MS = 50;
+/** The renderer may grow by at most this many times the data it holds. */
+export const MEMORY_FACTOR = 3;
+
+const WORDS = (
+  'the river valley held old towns whose markets traded grain salt wool and copper while travellers ' +
+  'crossed the mountain passes before winter closed them each spring the council met to settle ' +
+  'disputes over water rights boundaries debts and the upkeep of roads bridges wells and granaries ' +
+  'café naïve façade rôle déjà été'
+).split(' ');
+
+/** About 3,100 characters of prose on each of 300 pages: some 1,160 chunks of 1,000. */
+function bookPages(): string[][] {
+  const random = seeded(300);
+  const pages: string[][] = [];
+  for (let p = 0; p < PAGES; p++) {
+    const lines: string[] = [];
+    for (let l = 0; l < LINES_PER_PAGE; l++) {
+      let line = '';
+      while (line.length < 82) {
+        const word = WORDS[Math.floor(random() * WORDS.length)]!;
+        line += line === '' ? word[0]!.toUpperCase() + word.slice(1) : ` ${word}`;
+        if (random() < 0.08) line += random() < 0.5 ? '.' : ',';
+      }
+      lines.push(`${line}${l === LINES_PER_PAGE - 1 ? ` (page ${p + 1}).` : ''}`);
+    }
+    pages.push(lines);
+  }
+  return pages;
+}
+
+/**
+ * Dense vectors as a real backend sends them: every element non-zero, 10 significant digits (the
+ * stand-in's own vectors are sparse and short). Still the stand-in's lexical vector underneath, so
+ * retrieval stays meaningful.
+ */
+function denseEmbeddingsRoute(): Route {
+  return {
+    method: 'POST',
+    path: '/oai/embeddings',
+    auth: true,
+    handler: (_req, res, ctx) => {
+      const body = parseJsonBody(ctx) as { input?: unknown; model?: unknown } | undefined;
+      const input = body?.input;
+      const texts = typeof input === 'string' ? [input] : (input as string[]);
+      const data = texts.map((text, index) => {
+        const random = seeded(text.length * 7919 + (text.charCodeAt(0) || 1));
+        const embedding = embed(text).map((v) => Number((v * 0.8 + (random() - 0.5) * 0.04).toPrecision(10)));
+        return { object: 'embedding', index, embedding };
+      });
+      sendJson(res, 200, { object: 'list', data, model: body?.model, usage: { prompt_tokens: 0, total_tokens: 0 } });
+    },
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+function serve(root: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** Memory of the browser's renderer processes (one page, one renderer) that no other process shares. */
+function rendererBytes(browser: number): number {
+  const parents = new Map<number, number>();
+  const commands = new Map<number, string>();
+  for (const entry of readdirSync('/proc')) {
+    const pid = Number(entry);
+    if (!Number.isInteger(pid)) continue;
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      parents.set(pid, Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+      commands.set(pid, readFileSync(`/proc/${pid}/cmdline`, 'utf8'));
+    } catch {
+      // gone
+    }
+  }
+  const descends = (pid: number): boolean => {
+    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at)) if (at === browser) return true;
+    return false;
+  };
+  let total = 0;
+  for (const [pid, command] of commands) {
+    if (!command.includes('--type=renderer') || !descends(pid)) continue;
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    for (const kind of ['Private_Clean', 'Private_Dirty']) total += Number(new RegExp(`^${kind}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
+  }
+  return total;
+}
+
+export interface ImportFigures {
+  readonly phases: Readonly<Record<string, number>>;
+  readonly wholeMs: number;
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  /** Each long task's start after the import's, and its length, in ms. */
+  readonly taskList: readonly string[];
+  readonly chunks: number;
+  readonly dimensions: number;
+  readonly textChars: number;
+  readonly fileBytes: number;
+  /** Vectors as float32, chunk texts and the document's text, in bytes. */
+  readonly dataBytes: number;
+}
+
+export interface OpenFigures {
+  readonly readyMs: number;
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  readonly storeSize: number;
+}
+
+export interface BookRun {
+  readonly rate: number;
+  readonly importing: ImportFigures;
+  readonly opening: OpenFigures;
+  /** Renderer growth over the booted page, in bytes. */
+  readonly afterImportBytes: number;
+  readonly afterOpenBytes: number;
+}
+
+export interface BookFigures {
+  readonly runs: readonly BookRun[];
+  readonly pdfBytes: number;
+  /** Debian's pdftotext over the same file, when it is installed. */
+  readonly pdftotextMs: number | undefined;
+}
+
+function pdftotextMs(file: string): number | undefined {
+  if (!existsSync('/usr/bin/pdftotext')) return undefined;
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const start = performance.now();
+    execFileSync('/usr/bin/pdftotext', [file, '-'], { stdio: ['ignore', 'ignore', 'ignore'] });
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[1];
+}
+
+/** Collects garbage in the page; the app's workers are left to their own collector. */
+async function settle(page: RawPage): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await page.send('HeapProfiler.collectGarbage');
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+}
+
+async function importBook(page: RawPage): Promise<ImportFigures> {
+  return page.evaluate(async (book) => {
+    const { locator } = await window.harness.boot();
+    const { PdfBlocToken } = await window.harness.load('/src/pdf/bloc/pdf_bloc.ts');
+    const { PdfEvent } = await window.harness.load('/src/pdf/bloc/pdf_event.ts');
+    const { PdfServiceToken } = await window.harness.load('/src/pdf/service/pdf_service.ts');
+    const { RemoteConfigServiceImpl } = await window.harness.load('/src/remote_config/service/remote_config_service_impl.ts');
+    await RemoteConfigServiceImpl.instance!.fetchCompleted;
+    const bloc = await locator.getAsync(PdfBlocToken);
+    const pdfService = locator.get(PdfServiceToken);
+    const dir = await pdfService.documentsDirectory();
+    const bytes = new Uint8Array(await (await fetch(`/${book}`)).arrayBuffer());
+    const path = await pdfService.writeToFile(
+      (async function* () {
+        yield bytes;
+      })(),
+      `${dir}/${book}`,
+    );
+
+    // Each step of the import, timed where PdfBloc calls it.
+    const phases: Record<string, number> = {};
+    const timed = (owner: object, method: string, phase: string) => {
+      const target = owner as Record<string, (...args: unknown[]) => Promise<unknown>>;
+      const original = target[method]!.bind(owner);
+      target[method] = async (...args: unknown[]) => {
+        const start = performance.now();
+        try {
+          return await original(...args);
+        } finally {
+          phases[phase] = performance.now() - start;
+        }
+      };
+    };
+    timed(bloc.pdfService, 'extractTextFromFile', 'extraction');
+    let text = '';
+    const extract = bloc.pdfService.extractTextFromFile.bind(bloc.pdfService);
+    bloc.pdfService.extractTextFromFile = async (...args: Parameters<typeof extract>) => (text = await extract(...args));
+    timed(bloc.pdfService, 'writeTextToFile', 'content file');
+    timed(bloc.aiService, 'getEmbeddings', 'embeddings');
+    timed(bloc.aiService, 'generateQuickSummary', 'quick summary');
+    timed(bloc.pdfService, 'saveEmbeddingsToFile', 'embeddings file');
+    timed(bloc.aiService, 'generateTitle', 'title');
+    let entities: { content?: string | undefined; embedding?: ArrayLike<number> | undefined }[] = [];
+    const getEmbeddings = bloc.aiService.getEmbeddings.bind(bloc.aiService);
+    bloc.aiService.getEmbeddings = async (text: string) => (entities = await getEmbeddings(text));
+
+    const tasks: number[] = [];
+    const taskList: string[] = [];
+    const start = performance.now();
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        tasks.push(entry.duration);
+        taskList.push(`${(entry.startTime - start).toFixed(0)}+${entry.duration}`);
+      }
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const ready = new Promise<{ content: string; record: unknown }>((resolve, reject) => {
+      const stop = bloc.subscribe((s) => {
+        if (s.type === 'fileReady') {
+          stop();
+          resolve(s);
+        } else if (s.type === 'fileError') {
+          stop();
+          reject(new Error(`The import failed: ${String(s.exception)}`));
+        }
+      });
+    });
+    bloc.add(PdfEvent.pickFile({ path }));
+    const opened = await ready;
+    const wholeMs = performance.now() - start;
+    await new Promise((r) => setTimeout(r, 100));
+    observer.disconnect();
+
+    const { createDocumentsDirectory } = await window.harness.load('/src/platform/files/default_documents_directory.ts');
+    const fileBytes = await createDocumentsDirectory().size('book_embeddings.txt');
+    const chunks = entities.length;
+    const dimensions = entities[0]?.embedding?.length ?? 0;
+    const encoder = new TextEncoder();
+    const chunkBytes = entities.reduce((sum, e) => sum + encoder.encode(e.content ?? '').length, 0);
+    const textBytes = encoder.encode(text).length;
+    (window as unknown as { opened: unknown }).opened = opened;
+    entities = [];
+    return {
+      phases,
+      wholeMs,
+      longestTaskMs: Math.max(0, ...tasks),
+      longTasks: tasks.length,
+      taskList,
+      chunks,
+      dimensions,
+      textChars: text.length,
+      fileBytes,
+      dataBytes: chunks * dimensions * 4 + chunkBytes + textBytes,
+    };
+  }, BOOK);
+}
+
+async function openChat(page: RawPage): Promise<OpenFigures> {
+  return page.evaluate(async () => {
+    const { locator } = await window.harness.boot();
+    const { ChatBlocToken } = await window.harness.load('/src/chat/bloc/chat_bloc.ts');
+    const { ChatEvent } = await window.harness.load('/src/chat/bloc/chat_event.ts');
+    const opened = (window as unknown as { opened: { record: never; content: string } }).opened;
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const chat = locator.get(ChatBlocToken);
+    const start = performance.now();
+    const ready = new Promise<void>((resolve) => {
+      const check = (s: { type: string }) => {
+        if (s.type === 'ready') {
+          stop();
+          resolve();
+        }
+      };
+      const stop = chat.subscribe(check);
+    });
+    chat.add(ChatEvent.started(opened.record, opened.content));
+    await ready;
+    const readyMs = performance.now() - start;
+    await new Promise((r) => setTimeout(r, 100));
+    observer.disconnect();
+    (window as unknown as { chat: unknown }).chat = chat;
+    const retriever = (chat as unknown as { retriever?: { store: { size: number } } }).retriever;
+    return { readyMs, longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length, storeSize: retriever?.store.size ?? 0 };
+  }, undefined);
+}
+
+async function startProfile(cdp: RawPage): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** With BENCH_PROFILE=<rate>: the functions that fill each main-thread stretch over 50 ms. */
+async function printLongTasks(cdp: RawPage, what: string): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = (id: number) => {
+    const f = nodes.get(id)!.callFrame;
+    return `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+  };
+  let time = 0;
+  let busy: { start: number; samples: number[] } | undefined;
+  const stretches: { start: number; ms: number; samples: number[] }[] = [];
+  profile.samples.forEach((sample, i) => {
+    time += profile.timeDeltas[i]! / 1000;
+    const name = nodes.get(sample)!.callFrame.functionName;
+    const idle = name === '(idle)' || name === '(program)' || name === '(root)';
+    if (!idle) {
+      busy ??= { start: time, samples: [] };
+      busy.samples.push(sample);
+    } else if (busy) {
+      stretches.push({ start: busy.start, ms: time - busy.start, samples: busy.samples });
+      busy = undefined;
+    }
+  });
+  for (const stretch of stretches.filter((s) => s.ms > 30)) {
+    const counts = new Map<string, number>();
+    for (const sample of stretch.samples) {
+      const seen = new Set<string>();
+      for (let id: number | undefined = sample; id !== undefined; id = parent.get(id)) {
+        const l = label(id);
+        if (!seen.has(l)) counts.set(l, (counts.get(l) ?? 0) + 1);
+        seen.add(l);
+      }
+    }
+    const top = [...counts].sort((a, b) => b[1] - a[1]).slice(1, 14);
+    console.log(`${what}: ${stretch.ms.toFixed(0)} ms at ${stretch.start.toFixed(0)}:\n  ${top.map(([l, c]) => `${c} ${l}`).join('\n  ')}`);
+  }
+}
+
+async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promise<BookRun> {
+  const page = await browser.newPage();
+  const pid = browser.process.pid!;
+  try {
+    await page.goto(`${baseUrl}/harness.html`);
+    await page.waitFor(() => typeof window.harness !== 'undefined');
+    await page.evaluate(async () => {
+      await window.harness.boot();
+      // The modules the import and the chat load, loaded before the baseline is taken.
+      await window.harness.load('/src/pdf/bloc/pdf_bloc.ts');
+      await window.harness.load('/src/chat/bloc/chat_bloc.ts');
+    }, undefined);
+    await page.send('HeapProfiler.enable');
+    if (process.env.BENCH_PROFILE) await page.watchWorkers();
+    const heaps = async (when: string) => {
+      if (!process.env.BENCH_PROFILE) return;
+      const list = await page.heaps();
+      console.log(`heaps ${when} (renderer ${mib(rendererBytes(pid))}): ${list.map((h) => `${h.what} ${mib(h.used)}/${mib(h.total)}`).join(', ')}`);
+    };
+    await settle(page);
+    const baseline = rendererBytes(pid);
+    await heaps('at the baseline');
+    const profiling = process.env.BENCH_PROFILE === String(rate);
+    await page.send('Emulation.setCPUThrottlingRate', { rate });
+    if (profiling) await startProfile(page);
+    const tracing = process.env.BENCH_TRACE === String(rate) ? await browser.trace(['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel']) : undefined;
+    const importing = await importBook(page);
+    if (tracing) writeFileSync(join(OUT_DIR, 'trace.json'), JSON.stringify(await tracing()));
+    if (profiling) await printLongTasks(page, 'import');
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await settle(page);
+    const afterImportBytes = rendererBytes(pid) - baseline;
+    await heaps('after import');
+    await page.send('Emulation.setCPUThrottlingRate', { rate });
+    if (profiling) await startProfile(page);
+    const opening = await openChat(page);
+    if (profiling) await printLongTasks(page, 'chat opening');
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await settle(page);
+    const afterOpenBytes = rendererBytes(pid) - baseline;
+    await heaps('after opening');
+    return { rate, importing, opening, afterImportBytes, afterOpenBytes };
+  } finally {
+    await page.close();
+  }
+}
+
+async function measure(): Promise<BookFigures> {
+  const standin: RunningStandin = await startStandin({ port: 0, routes: [denseEmbeddingsRoute(), ...serviceRoutes()] });
+  let server: Server | undefined;
+  let browser: RawChromium | undefined;
+  try {
+    execFileSync('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], {
+      env: { ...process.env, VITE_SERVICES: 'local', VITE_STANDIN_URL: standin.url },
+      stdio: 'inherit',
+    });
+    const pdf = latinPdf(bookPages());
+    writeFileSync(join(OUT_DIR, BOOK), pdf);
+    server = await serve(OUT_DIR);
+    const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    browser = await RawChromium.launch(chromiumPath(), ['--disable-gpu', '--disable-background-networking', '--window-size=412,915']);
+    const runs: BookRun[] = [];
+    for (const rate of RATES) runs.push(await runAt(browser, baseUrl, rate));
+    return { runs, pdfBytes: pdf.length, pdftotextMs: pdftotextMs(join(OUT_DIR, BOOK)) };
+  } finally {
+    await browser?.close();
+    server?.close();
+    await standin.close();
+  }
+}
+
+let figures: Promise<BookFigures> | undefined;
+
+/** The figures of the one run, measured on first use. */
+export function bookFigures(): Promise<BookFigures> {
+  return (figures ??= measure());
+}
+
+export const mib = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MiB`;
+export const mark = (ok: boolean) => (ok ? '(met)' : '(MISSED)');

@@ -54,6 +54,8 @@ test('a PDF bomb fails in the extraction worker, and a long compressed PDF still
   const outcomes = await extractOnDevice(harness, {
     'flate.pdf': flateBombPdf(1536 * MiB),
     'lzw.pdf': lzwBombPdf(1024 * MiB),
+    // Opened by pdf.js without a password: decrypted with the platform's AES before the scan.
+    'aes.pdf': flateBombPdf(1536 * MiB, 'aes256'),
     'packed.pdf': objectStreamBombPdf(1536 * MiB),
     // Counted by the browser's own Brotli decoder, or refused where it has none.
     'brotli.pdf': pagesPdf([
@@ -63,6 +65,6 @@ test('a PDF bomb fails in the extraction worker, and a long compressed PDF still
   });
   const limit =
     /^error: Exception: Error in isolate: Exception: Error extracting text from file: PdfInflateLimitError: PDF (inflates beyond the size limit|stream filters cannot be bounded)$/;
-  for (const name of ['flate.pdf', 'lzw.pdf', 'packed.pdf', 'brotli.pdf']) expect(outcomes[name], name).toMatch(limit);
+  for (const name of ['flate.pdf', 'lzw.pdf', 'aes.pdf', 'packed.pdf', 'brotli.pdf']) expect(outcomes[name], name).toMatch(limit);
   expect(outcomes['long.pdf']).toMatch(/^text: Page 1 line 1: the quick brown fox/);
 });

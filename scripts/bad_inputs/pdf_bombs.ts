@@ -1,4 +1,7 @@
+import { createCipheriv, createHash } from 'node:crypto';
 import { constants, deflateRawSync, deflateSync } from 'node:zlib';
+// OpenSSL 3 no longer offers RC4.
+import { rc4 } from '../../src/pdf/service/readers/pdf_decryption';
 
 // Hostile PDFs built byte by byte: small files whose streams decode to far more than they hold.
 // The compressed data is assembled from repeated blocks, so even a bomb of gigabytes is built
@@ -24,8 +27,123 @@ export interface PdfObject {
   readonly data?: Uint8Array;
 }
 
-/** Numbered objects (1 is the catalog) with a correct cross-reference table. */
-export function assemblePdf(objects: readonly (PdfObject | string)[]): Uint8Array {
+export type PdfEncryption = 'rc4' | 'aes128' | 'aes256';
+
+const PAD = Uint8Array.of(
+  0x28,
+  0xbf,
+  0x4e,
+  0x5e,
+  0x4e,
+  0x75,
+  0x8a,
+  0x41,
+  0x64,
+  0x00,
+  0x4e,
+  0x56,
+  0xff,
+  0xfa,
+  0x01,
+  0x08,
+  0x2e,
+  0x2e,
+  0x00,
+  0xb6,
+  0xd0,
+  0x68,
+  0x3e,
+  0x80,
+  0x2f,
+  0x0c,
+  0xa9,
+  0xfe,
+  0x64,
+  0x53,
+  0x69,
+  0x7a,
+);
+const hash = (name: string, ...parts: Uint8Array[]) => {
+  const h = createHash(name);
+  for (const part of parts) h.update(part);
+  return new Uint8Array(h.digest());
+};
+function cipher(name: string, key: Uint8Array, iv: Uint8Array, data: Uint8Array, padding = true): Uint8Array {
+  const c = createCipheriv(name, key, iv);
+  c.setAutoPadding(padding);
+  return new Uint8Array(Buffer.concat([c.update(data), c.final()]));
+}
+const hex = (bytes: Uint8Array) => `<${Buffer.from(bytes).toString('hex')}>`;
+
+/** The revision 6 hash with the empty password. */
+function hash2B(input: Uint8Array): Uint8Array {
+  let k: Uint8Array = hash('sha256', input);
+  let e: Uint8Array = Uint8Array.of(0);
+  for (let i = 0; i < 64 || e[e.length - 1]! > i - 32; i++) {
+    const k1 = new Uint8Array(k.length * 64);
+    for (let j = 0; j < 64; j++) k1.set(k, j * k.length);
+    e = cipher('aes-128-cbc', k.subarray(0, 16), k.subarray(16, 32), k1, false);
+    const sum = e.subarray(0, 16).reduce((a, b) => a + b, 0);
+    k = hash(['sha256', 'sha384', 'sha512'][sum % 3]!, e);
+  }
+  return k.subarray(0, 32);
+}
+
+/** An /Encrypt dictionary that opens with the empty password, and how to encrypt object num's stream. */
+function standardSecurity(
+  method: PdfEncryption,
+  fileId: Uint8Array,
+): { dict: string; encrypt: (num: number, data: Uint8Array) => Uint8Array } {
+  const iv = new Uint8Array(16).fill(7);
+  if (method === 'aes256') {
+    const fileKey = new Uint8Array(32).fill(0x5a);
+    const validationSalt = new Uint8Array(8).fill(1);
+    const keySalt = new Uint8Array(8).fill(2);
+    const u = new Uint8Array([...hash2B(validationSalt), ...validationSalt, ...keySalt]);
+    const ue = cipher('aes-256-cbc', hash2B(keySalt), new Uint8Array(16), fileKey, false);
+    const cf = '/CF << /StdCF << /CFM /AESV3 /Length 32 /AuthEvent /DocOpen >> >> /StmF /StdCF /StrF /StdCF';
+    return {
+      dict: `<< /Filter /Standard /V 5 /R 6 /Length 256 ${cf} /O ${hex(new Uint8Array(48).fill(3))} /OE ${hex(new Uint8Array(32).fill(4))} /U ${hex(u)} /UE ${hex(ue)} /Perms ${hex(new Uint8Array(16).fill(5))} /P -4 >>`,
+      encrypt: (_num, data) => new Uint8Array([...iv, ...cipher('aes-256-cbc', fileKey, iv, data)]),
+    };
+  }
+  const owner = new Uint8Array(32).fill(0x11);
+  const p = -4;
+  let key = hash('md5', PAD, owner, Uint8Array.of(p & 0xff, (p >> 8) & 0xff, (p >> 16) & 0xff, (p >>> 24) & 0xff), fileId);
+  for (let i = 0; i < 50; i++) key = hash('md5', key.subarray(0, 16));
+  key = key.subarray(0, 16);
+  let check = rc4(key, hash('md5', PAD, fileId));
+  for (let j = 1; j <= 19; j++)
+    check = rc4(
+      key.map((b) => b ^ j),
+      check,
+    );
+  const user = new Uint8Array([...check, ...new Uint8Array(16)]);
+  const objectKey = (num: number, aes: boolean) =>
+    hash(
+      'md5',
+      key,
+      Uint8Array.of(num & 0xff, (num >> 8) & 0xff, (num >> 16) & 0xff, 0, 0),
+      aes ? latin1('sAlT') : new Uint8Array(0),
+    ).subarray(0, 16);
+  if (method === 'rc4') {
+    return {
+      dict: `<< /Filter /Standard /V 2 /R 3 /Length 128 /O ${hex(owner)} /U ${hex(user)} /P ${p} >>`,
+      encrypt: (num, data) => rc4(objectKey(num, false), data),
+    };
+  }
+  const cf = '/CF << /StdCF << /CFM /AESV2 /Length 16 /AuthEvent /DocOpen >> >> /StmF /StdCF /StrF /StdCF';
+  return {
+    dict: `<< /Filter /Standard /V 4 /R 4 /Length 128 ${cf} /O ${hex(owner)} /U ${hex(user)} /P ${p} >>`,
+    encrypt: (num, data) => new Uint8Array([...iv, ...cipher('aes-128-cbc', objectKey(num, true), iv, data)]),
+  };
+}
+
+/** Numbered objects (1 is the catalog) with a correct cross-reference table, optionally encrypted. */
+export function assemblePdf(objects: readonly (PdfObject | string)[], encryption?: PdfEncryption): Uint8Array {
+  const fileId = new Uint8Array(16).fill(0x42);
+  const security = encryption ? standardSecurity(encryption, fileId) : undefined;
+  const all = security ? [...objects, security.dict] : objects;
   const parts: Uint8Array[] = [latin1('%PDF-1.5\n%\xe2\xe3\xcf\xd3\n')];
   let size = parts[0]!.length;
   const offsets: number[] = [];
@@ -33,26 +151,32 @@ export function assemblePdf(objects: readonly (PdfObject | string)[]): Uint8Arra
     parts.push(part);
     size += part.length;
   };
-  objects.forEach((object, i) => {
+  all.forEach((object, i) => {
     offsets.push(size);
-    const { dict, data } = typeof object === 'string' ? { dict: object, data: undefined } : object;
-    if (data === undefined) {
+    const { dict, data: plain } = typeof object === 'string' ? { dict: object, data: undefined } : object;
+    if (plain === undefined) {
       push(latin1(`${i + 1} 0 obj\n${dict}\nendobj\n`));
       return;
     }
+    const data = security ? security.encrypt(i + 1, plain) : plain;
     const length = dict.includes('/Length') ? '' : ` /Length ${data.length}`;
     push(latin1(`${i + 1} 0 obj\n${dict.replace(/>>\s*$/, '')}${length} >>\nstream\n`));
     push(data);
     push(latin1('\nendstream\nendobj\n'));
   });
-  let xref = `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  let xref = `xref\n0 ${all.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) xref += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  push(latin1(`${xref}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${size}\n%%EOF\n`));
+  const encrypt = security ? ` /Encrypt ${all.length} 0 R /ID [${hex(fileId)} ${hex(fileId)}]` : '';
+  push(latin1(`${xref}trailer\n<< /Size ${all.length + 1} /Root 1 0 R${encrypt} >>\nstartxref\n${size}\n%%EOF\n`));
   return concat(parts);
 }
 
 /** Catalog, page tree and Helvetica (objects 1 to 3), then a page per content stream, then `extra`. */
-export function pagesPdf(contents: readonly PdfObject[], extra: readonly (PdfObject | string)[] = []): Uint8Array {
+export function pagesPdf(
+  contents: readonly PdfObject[],
+  extra: readonly (PdfObject | string)[] = [],
+  encryption?: PdfEncryption,
+): Uint8Array {
   // 1 catalog, 2 pages, 3 font, then per page: page object and content stream, then extras.
   const kids = contents.map((_, i) => `${4 + 2 * i} 0 R`).join(' ');
   const objects: (PdfObject | string)[] = [
@@ -66,7 +190,7 @@ export function pagesPdf(contents: readonly PdfObject[], extra: readonly (PdfObj
       content,
     );
   });
-  return assemblePdf([...objects, ...extra]);
+  return assemblePdf([...objects, ...extra], encryption);
 }
 
 export const textContent = (line: string) => `BT\n/F1 12 Tf\n72 720 Td\n(${line.replace(/[\\()]/g, (c) => `\\${c}`)}) Tj\nET\n`;
@@ -149,9 +273,9 @@ export function runLengthZeros(size: number): Uint8Array {
 }
 
 /** One page of text whose content stream inflates to `size` bytes (text, then blanks). */
-export function flateBombPdf(size: number): Uint8Array {
+export function flateBombPdf(size: number, encryption?: PdfEncryption): Uint8Array {
   const prefix = latin1(textContent('Bomb page.'));
-  return pagesPdf([{ dict: '<< /Filter /FlateDecode >>', data: zlibRepeated(size - prefix.length, 0x20, prefix) }]);
+  return pagesPdf([{ dict: '<< /Filter /FlateDecode >>', data: zlibRepeated(size - prefix.length, 0x20, prefix) }], [], encryption);
 }
 
 export function lzwBombPdf(size: number): Uint8Array {

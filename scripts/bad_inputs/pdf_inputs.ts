@@ -29,6 +29,18 @@ export function pdfInputs(): BadInput[] {
       text: 'Page 300 line 40: the quick brown fox',
     },
     { name: 'PDF inflate bomb (1.5 GiB content stream)', fileName: 'flate_bomb.pdf', bytes: flateBombPdf(1536 * MiB), expect: 'fails' },
+    {
+      name: 'PDF inflate bomb, AES-256 encrypted (1.5 GiB)',
+      fileName: 'aes_bomb.pdf',
+      bytes: flateBombPdf(1536 * MiB, 'aes256'),
+      expect: 'fails',
+    },
+    {
+      name: 'PDF inflate bomb, RC4 encrypted (1.5 GiB)',
+      fileName: 'rc4_bomb.pdf',
+      bytes: flateBombPdf(1536 * MiB, 'rc4'),
+      expect: 'fails',
+    },
     { name: 'PDF LZW bomb (1 GiB)', fileName: 'lzw_bomb.pdf', bytes: lzwBombPdf(1024 * MiB), expect: 'fails' },
     { name: 'PDF run-length bomb (256 MiB)', fileName: 'rl_bomb.pdf', bytes: runLengthBombPdf(256 * MiB), expect: 'fails' },
     { name: 'PDF Flate over run length (1 GiB)', fileName: 'chain_bomb.pdf', bytes: chainBombPdf(1024 * MiB), expect: 'fails' },

@@ -146,6 +146,7 @@ describe('the decompression bound', () => {
           { dict: '<< /Filter /LZWDecode >>', data: lzwZeros(0.9 * MiB) },
         ]),
     ],
+    ['encrypted documents within the bound', () => flateBombPdf(0.5 * MiB, 'aes256')],
     ['run length within the bound', () => onePage({ dict: '<< /Filter /RunLengthDecode >>', data: runLengthZeros(0.9 * MiB) })],
     ['image data, which pdf.js never decodes for text', () => onePage({ dict: '<< /Filter /DCTDecode >>', data: randomBytes(100_000) })],
     ['an unfiltered stream larger than the bound', () => onePage({ dict: '<< >>', data: new Uint8Array(big).fill(0x20) })],

@@ -1,5 +1,6 @@
 import { bytesSource, decoderSource, type ChunkSource, type Decoder } from './pdf_stream_decoders';
-import { endsToken, isName, isWhite, PdfLexer, PdfName, PdfRef, type PdfDict, type PdfValue } from './pdf_objects';
+import { documentCipher, type DocumentCipher } from './pdf_decryption';
+import { endsToken, isName, isWhite, PdfLexer, PdfName, PdfRef, PdfString, type PdfDict, type PdfValue } from './pdf_objects';
 
 // pdf.js decodes a whole stream into memory and has no bound of its own: a small file can hold a
 // stream that inflates to gigabytes. Before pdf.js opens a document, every stream in the file is
@@ -56,6 +57,8 @@ function isKeywordAt(bytes: Uint8Array, at: number, word: readonly number[]): bo
 interface FoundStream {
   /** Every dictionary that closes right before the keyword (normally one). */
   readonly dicts: readonly PdfDict[];
+  /** Where each dictionary's "<<" stands. */
+  readonly opens: readonly number[];
   readonly dataStart: number;
 }
 
@@ -77,6 +80,7 @@ function findStreams(bytes: Uint8Array): FoundStream[] {
   for (let at = bytes.indexOf(0x73, 2); at !== -1; at = bytes.indexOf(0x73, at + 1)) {
     if (!isKeywordAt(bytes, at, KEYWORD_STREAM)) continue;
     const dicts: PdfDict[] = [];
+    const opens: number[] = [];
     const lowest = Math.max(0, at - DICT_WINDOW);
     let tries = 0;
     for (
@@ -87,14 +91,17 @@ function findStreams(bytes: Uint8Array): FoundStream[] {
       if (bytes[open + 1] !== 0x3c) continue;
       tries++;
       const entry = parse(open);
-      if (entry !== null && entry.next === at) dicts.push(entry.dict);
+      if (entry !== null && entry.next === at) {
+        dicts.push(entry.dict);
+        opens.push(open);
+      }
     }
     if (dicts.length === 0) continue;
     // As pdf.js does: the data begins after the end of the keyword's line.
     let pos = at + KEYWORD_STREAM.length;
     while (pos < bytes.length && bytes[pos] !== 0x0a && bytes[pos] !== 0x0d) pos++;
     if (bytes[pos] === 0x0d && bytes[pos + 1] === 0x0a) pos++;
-    found.push({ dicts, dataStart: pos + 1 });
+    found.push({ dicts, opens, dataStart: pos + 1 });
   }
   return found;
 }
@@ -106,6 +113,9 @@ class Scan {
   private packed: Map<string, { readonly data: Uint8Array; readonly offset: number }> | undefined;
   private readonly streams: FoundStream[];
   private total = 0;
+  private cipher: DocumentCipher = { type: 'none' };
+  /** Object streams' data once decrypted, for resolving references into them. */
+  private readonly decrypted = new Map<PdfDict, Uint8Array>();
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -361,7 +371,7 @@ class Scan {
   private decodeWhole(found: FoundStream, dict: PdfDict): Uint8Array | undefined {
     const [chain] = this.chains(dict);
     if (chain === undefined) return undefined;
-    const data = this.bytes.subarray(found.dataStart, this.dataEnd(found, dict));
+    const data = this.decrypted.get(dict) ?? this.bytes.subarray(found.dataStart, this.dataEnd(found, dict));
     try {
       const plan = this.plan(chain, true);
       if (plan === undefined) return chain.some((s) => s.type === 'empty') ? undefined : data;
@@ -374,12 +384,52 @@ class Scan {
     }
   }
 
+  /** The newest trailer's (or cross-reference stream's) /Encrypt dictionary and first file id. */
+  private encryption(): { dict: PdfDict | undefined; id: Uint8Array } {
+    const trailers: PdfDict[] = [];
+    const bytes = this.bytes;
+    const word = Array.from('trailer', (c) => c.charCodeAt(0));
+    for (let at = bytes.indexOf(0x74); at !== -1; at = bytes.indexOf(0x74, at + 1)) {
+      if (!isKeywordAt(bytes, at, word)) continue;
+      const lexer = new PdfLexer(bytes, at + word.length);
+      if (lexer.next().kind !== 'open<<') continue;
+      const dict = lexer.dictBody();
+      if (dict) trailers.push(dict);
+    }
+    for (const found of this.streams) for (const dict of found.dicts) if (isName(dict.get('Type'), 'XRef')) trailers.push(dict);
+    const trailer = trailers.filter((t) => t.has('Encrypt')).pop();
+    if (trailer === undefined) return { dict: undefined, id: new Uint8Array(0) };
+    const dict = this.resolve(trailer.get('Encrypt')).find((v): v is PdfDict => v instanceof Map);
+    const ids = this.resolve(trailer.get('ID'))[0];
+    const first = Array.isArray(ids) ? this.resolve(ids[0])[0] : undefined;
+    return { dict, id: first instanceof PdfString ? first.bytes : new Uint8Array(0) };
+  }
+
+  /** The data pdf.js decodes: decrypted as its object's, except where pdf.js reads it as it is. */
+  private async streamData(found: FoundStream, index: number): Promise<Uint8Array> {
+    const dict = found.dicts[index]!;
+    const raw = this.bytes.subarray(found.dataStart, this.dataEnd(found, dict));
+    if (this.cipher.type !== 'streams' || isName(dict.get('Type'), 'XRef')) return raw;
+    const filter = this.resolve(dict.has('F') ? dict.get('F') : dict.get('Filter'))[0];
+    if (isName(filter, 'Crypt') || (Array.isArray(filter) && filter.some((f) => isName(f, 'Crypt')))) return raw;
+    const header = objectHeader(this.bytes, found.opens[index]!);
+    return header ? this.cipher.decrypt(header.num, header.gen, dict, raw) : raw;
+  }
+
   async check(): Promise<void> {
+    const { dict, id } = this.encryption();
+    this.cipher = await documentCipher(dict, id);
+    if (this.cipher.type === 'streams') {
+      for (const found of this.streams) {
+        for (const [i, d] of found.dicts.entries())
+          if (isName(d.get('Type'), 'ObjStm')) this.decrypted.set(d, await this.streamData(found, i));
+      }
+    }
     const { maxTotalBytes } = this.limits;
     for (const found of this.streams) {
       let most = 0;
-      for (const dict of found.dicts) {
-        const data = this.bytes.subarray(found.dataStart, this.dataEnd(found, dict));
+      for (const [i, dict] of found.dicts.entries()) {
+        const data = this.decrypted.get(dict) ?? (await this.streamData(found, i));
         for (const chain of this.chains(dict)) {
           most = Math.max(most, await this.measure(data, chain, maxTotalBytes - this.total));
         }
@@ -388,6 +438,13 @@ class Scan {
       if (this.total > maxTotalBytes) throw new PdfInflateLimitError();
     }
   }
+}
+
+/** "num gen obj" right before a dictionary, where pdf.js takes the object's number from. */
+function objectHeader(bytes: Uint8Array, open: number): { num: number; gen: number } | undefined {
+  const before = String.fromCharCode(...bytes.subarray(Math.max(0, open - 48), open));
+  const match = /(?:^|[^0-9])(\d+)\s+(\d+)\s+obj\s*$/.exec(before);
+  return match ? { num: Number(match[1]), gen: Number(match[2]) } : undefined;
 }
 
 function joined(pieces: readonly Uint8Array[], size: number): Uint8Array {

@@ -17,7 +17,11 @@ export class PdfRef {
   }
 }
 
-export type PdfValue = number | PdfName | PdfRef | PdfValue[] | PdfDict | null;
+export class PdfString {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
+export type PdfValue = number | boolean | PdfName | PdfRef | PdfString | PdfValue[] | PdfDict | null;
 export type PdfDict = Map<string, PdfValue>;
 
 const WHITE = new Uint8Array(256);
@@ -43,7 +47,8 @@ type Token =
   | { readonly kind: 'number'; readonly value: number }
   | { readonly kind: 'name'; readonly value: string }
   | { readonly kind: 'keyword'; readonly value: string }
-  | { readonly kind: 'string' | 'open[' | 'close]' | 'open<<' | 'close>>' | 'stray' | 'end' };
+  | { readonly kind: 'string'; readonly value: Uint8Array }
+  | { readonly kind: 'open[' | 'close]' | 'open<<' | 'close>>' | 'stray' | 'end' };
 
 /** A lexer over `bytes` from `pos` that never reads at or beyond `end`. */
 export class PdfLexer {
@@ -137,21 +142,52 @@ export class PdfLexer {
 
   private literalString(): Token {
     this.pos++;
+    const out: number[] = [];
     let depth = 1;
     while (this.pos < this.end) {
       const c = this.bytes[this.pos++]!;
-      if (c === 0x5c) this.pos++;
-      else if (c === 0x28) depth++;
+      if (c === 0x5c) {
+        const e = this.at(this.pos++);
+        if (e === undefined) break;
+        const simple: Record<number, number> = { 0x6e: 0x0a, 0x72: 0x0d, 0x74: 0x09, 0x62: 0x08, 0x66: 0x0c };
+        if (e in simple) out.push(simple[e]!);
+        else if (e >= 0x30 && e <= 0x37) {
+          let code = e - 0x30;
+          for (let k = 0; k < 2; k++) {
+            const d = this.at(this.pos);
+            if (d === undefined || d < 0x30 || d > 0x37) break;
+            code = code * 8 + d - 0x30;
+            this.pos++;
+          }
+          out.push(code & 0xff);
+        } else if (e === 0x0d) {
+          if (this.at(this.pos) === 0x0a) this.pos++;
+        } else if (e !== 0x0a) out.push(e);
+        continue;
+      }
+      if (c === 0x28) depth++;
       else if (c === 0x29 && --depth === 0) break;
+      out.push(c);
     }
-    return { kind: 'string' };
+    return { kind: 'string', value: Uint8Array.from(out) };
   }
 
   private hexString(): Token {
     this.pos++;
-    while (this.pos < this.end && this.bytes[this.pos] !== 0x3e) this.pos++;
+    const out: number[] = [];
+    let high = -1;
+    while (this.pos < this.end && this.bytes[this.pos] !== 0x3e) {
+      const digit = hexDigit(this.bytes[this.pos++]);
+      if (digit < 0) continue;
+      if (high < 0) high = digit;
+      else {
+        out.push((high << 4) | digit);
+        high = -1;
+      }
+    }
+    if (high >= 0) out.push(high << 4);
     this.pos++;
-    return { kind: 'string' };
+    return { kind: 'string', value: Uint8Array.from(out) };
   }
 
   /** The value that starts at the next token; undefined for a token that starts none. */
@@ -177,9 +213,9 @@ export class PdfLexer {
       case 'name':
         return new PdfName(token.value);
       case 'string':
-        return null;
+        return new PdfString(token.value);
       case 'keyword':
-        return null;
+        return token.value === 'true' ? true : token.value === 'false' ? false : null;
       case 'open[': {
         const items: PdfValue[] = [];
         for (;;) {

@@ -2,6 +2,7 @@ import { print } from '../src/platform/log/log';
 import { bookImportBench } from './book_import.bench';
 import { bookMemoryBench } from './book_memory.bench';
 import { bundleBench } from './bundle.bench';
+import { coldStartBench } from './cold_start.bench';
 import { homeLibraryBench } from './home_library.bench';
 import { pdfBoundBench } from './pdf_bound.bench';
 import { readersBench } from './readers.bench';
@@ -15,6 +16,7 @@ import type { BenchResult } from './timing';
 // Runs every benchmark and prints each comparison table; a missed target fails the run.
 const benches: readonly (() => Promise<BenchResult>)[] = [
   bundleBench,
+  coldStartBench,
   retrievalBench,
   splittingBench,
   summaryBench,

@@ -32,7 +32,6 @@ import { AuthBloc, AuthBlocToken } from './auth/bloc/auth_bloc';
 import { AuthRepositoryToken } from './auth/repository/auth_repository';
 import { AuthRepositoryImpl } from './auth/repository/auth_repository_impl';
 import { DatabaseServiceToken } from './database/service/database_service';
-import { DatabaseServiceImpl } from './database/service/database_service_impl';
 import { FirestoreRepositoryToken } from './firestore/repository/firestore_repository';
 import { FirestoreRepositoryImpl } from './firestore/repository/firestore_repository_impl';
 import { FirebaseInjectableModule } from './firebase/firebase_injectable_module';
@@ -116,8 +115,11 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   // The other-apps list; callers use its static operation.
   locator.registerLazySingleton(AppDiscoveryServiceToken, () => new AppDiscoveryService());
 
-  // The document database, opened at its first asynchronous request.
-  locator.registerLazySingletonAsync(DatabaseServiceToken, () => DatabaseServiceImpl.getInstance());
+  // The document database, opened at its first asynchronous request; its code loads only then.
+  locator.registerLazySingletonAsync(DatabaseServiceToken, async () => {
+    const { DatabaseServiceImpl } = await import('./database/service/database_service_impl');
+    return DatabaseServiceImpl.getInstance();
+  });
 
   // Downloads from a link; one for the app, so the pending link outlives the sheet.
   locator.registerLazySingleton(

@@ -7,10 +7,12 @@ import { PageErrorBoundary } from '../app/view/page_error_boundary';
 import { LoadingWidget } from '../app/view/widgets/loading_widget';
 import { ChatBlocProvider } from '../chat/view/chat_bloc_scope';
 import { FileViewer } from '../file/view/file_viewer';
-import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
+import { AuthBlocToken } from '../auth/bloc/auth_bloc';
+import { getIt, type Locator } from '../platform/locator/locator';
 import { AppRouter, type AppRouterOptions } from './app_router';
+import { redirectFor } from './redirect';
 import { PlaceholderPage } from './placeholder_page';
 
 // Opt in to the next major version's behaviour now (and silence its warnings).
@@ -38,6 +40,11 @@ function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
 
 // The chat screens load with the first chat, not with the first screen.
 const ChatPage = lazy(() => import('../chat/view/chat_page').then((m) => ({ default: m.ChatPage })));
+
+// The home screen loads when first reached; a new user's first screen is the
+// onboarding. No loading page of their own: navigations run as transitions, so the page shown
+// stays until the next one's code is there, and a first render waits for it (the splash stays).
+const HomePage = lazy(() => import('../home/view/home_page').then((m) => ({ default: m.HomePage })));
 
 // Reached only from the settings tab, which loads lazily too.
 const SupportPage = lazy(() => import('../settings/view/support_page').then((m) => ({ default: m.SupportPage })));
@@ -78,11 +85,7 @@ function screenOf(name: RouteName, appRouter: AppRouter) {
     case 'splash':
       return <SplashPage />;
     case 'support':
-      return (
-        <Suspense fallback={<IonPage data-testid="app-root" data-route="support" />}>
-          <SupportPage />
-        </Suspense>
-      );
+      return <SupportPage />;
     case 'home':
       return <HomePage />;
     default:
@@ -104,6 +107,16 @@ export function appRouteObjects(appRouter: AppRouter): RouteObject[] {
   ];
 }
 
+/**
+ * The first location passes the redirect before the router reads it, as every later navigation
+ * does: the first screen is drawn once, not after a pass over the location it replaces.
+ */
+function redirectFirstLocation(locator: Locator): void {
+  const { pathname, search, hash } = window.location;
+  const target = redirectFor(`${pathname}${search}${hash}`, locator.get(AuthBlocToken).state);
+  if (target !== undefined && target !== pathname) window.history.replaceState(window.history.state, '', target);
+}
+
 export function createAppRouter(options: AppRouterOptions = {}): AppRouter {
   return new AppRouter(appRouteObjects, {
     createRouter: (routes) => createBrowserRouter(routes, { future: routerFuture }),
@@ -115,7 +128,13 @@ let shared: AppRouter | undefined;
 
 /** The app's router, made when first read (the root view's first render); lives as long as the app. */
 export function router(): AppRouter {
-  return (shared ??= createAppRouter());
+  shared ??= createAppRouter({
+    createRouter: (routes) => {
+      redirectFirstLocation(getIt);
+      return createBrowserRouter(routes, { future: routerFuture });
+    },
+  });
+  return shared;
 }
 
 /** Shows the router's current page. */

@@ -1,4 +1,4 @@
-import { LocalFirestore } from '../../firestore/local_firestore';
+import type { DocumentData, FirestorePort } from '../../firestore/firestore_port';
 import { devLog } from '../../log/log';
 import type { AppCheckPort, CrashReport, CrashlyticsPort, FirebaseAppPort, FirebasePlatform } from '../ports';
 import { LocalAnalytics } from './local_analytics';
@@ -35,6 +35,28 @@ export class LocalCrashlytics implements CrashlyticsPort {
   }
 }
 
+/** The local document store, opened at its first call: its database code loads only then. */
+class DeferredLocalFirestore implements FirestorePort {
+  private store: Promise<FirestorePort> | undefined;
+
+  private open(): Promise<FirestorePort> {
+    this.store ??= import('../../firestore/local_firestore').then(({ LocalFirestore }) => new LocalFirestore());
+    return this.store;
+  }
+
+  async getDocument(collection: string, id: string): Promise<DocumentData | undefined> {
+    return (await this.open()).getDocument(collection, id);
+  }
+
+  async setDocument(collection: string, id: string, data: DocumentData): Promise<void> {
+    return (await this.open()).setDocument(collection, id, data);
+  }
+
+  async deleteDocument(collection: string, id: string): Promise<void> {
+    return (await this.open()).deleteDocument(collection, id);
+  }
+}
+
 export interface LocalPlatformOptions {
   /** Where the signed-in user and the activated remote values are kept; localStorage by default. */
   readonly storage?: TextStorage;
@@ -54,7 +76,7 @@ export interface LocalFirebasePlatform extends FirebasePlatform {
 
 export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalFirebasePlatform {
   const storage = options.storage ?? defaultTextStorage();
-  let firestore: LocalFirestore | undefined;
+  let firestore: FirestorePort | undefined;
   return {
     app: new LocalFirebaseApp(),
     appCheck: new LocalAppCheck(),
@@ -65,7 +87,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalFi
     remoteConfig: new LocalRemoteConfig({ storage, ...(options.standinUrl !== undefined ? { baseUrl: options.standinUrl } : {}) }),
     // Opened on first use, so environments without IndexedDB can still build the platform.
     get firestore() {
-      firestore ??= new LocalFirestore();
+      firestore ??= new DeferredLocalFirestore();
       return firestore;
     },
   };

@@ -1,0 +1,121 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { appContext, builtApp, launchChromium, networkQuiet, type BuiltApp } from './browser_app';
+import { table, type BenchResult } from './timing';
+
+// A new user's cold start in Chromium, at full speed and with the CPU throttled 4x (a mid-range
+// phone): the first paint, and the moment the onboarding is on screen with the main thread free
+// to take a tap (its first frame drawn and a task run after it). Beside it, the same onboarding
+// as a static page from the same server (the app's own markup and styles, saved without scripts):
+// what a page that needs no script costs. Each figure is the median of several cold loads (a new
+// context each, so nothing is cached). At 4x the app may take at most twice the static page.
+
+const RUNS = 7;
+const RATES = [1, 4] as const;
+const LIMIT = 2;
+const STATIC_PAGE = 'static-onboarding.html';
+
+// Installed before any script: records when the onboarding's buttons exist, have been drawn, and a
+// task after that frame has run.
+const PROBE = `(() => {
+  const done = () => requestAnimationFrame(() => setTimeout(() => { window.__firstInteractive = performance.now(); }, 0));
+  const check = () => {
+    if (document.querySelector('.onboarding-next')) { observer.disconnect(); done(); return true; }
+    return false;
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Load {
+  readonly firstPaint: number;
+  readonly interactive: number;
+}
+
+/** The onboarding as the app draws it, saved without scripts or preloads. */
+async function writeStaticPage(browser: Browser, app: BuiltApp): Promise<void> {
+  const context = await appContext(browser, app);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${app.url}/`);
+    await page.locator('[data-route="onboarding"] .onboarding-next').waitFor({ state: 'attached' });
+    await networkQuiet(page, 500);
+    const html = await page.evaluate(() => {
+      const doc = document.documentElement.cloneNode(true) as HTMLElement;
+      doc.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove());
+      return `<!doctype html>\n${doc.outerHTML}`;
+    });
+    writeFileSync(join(app.dir, STATIC_PAGE), html);
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldLoad(browser: Browser, app: BuiltApp, path: string, rate: number): Promise<Load> {
+  const context = await appContext(browser, app);
+  try {
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(`${app.url}/${path}`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () =>
+        (window as { __firstInteractive?: number }).__firstInteractive !== undefined && performance.getEntriesByType('paint').length > 0,
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    return await page.evaluate(() => ({
+      firstPaint: performance.getEntriesByType('paint')[0]!.startTime,
+      interactive: (window as { __firstInteractive?: number }).__firstInteractive!,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function medianLoad(browser: Browser, app: BuiltApp, path: string, rate: number): Promise<Load> {
+  const loads: Load[] = [];
+  for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, app, path, rate));
+  return { firstPaint: median(loads.map((l) => l.firstPaint)), interactive: median(loads.map((l) => l.interactive)) };
+}
+
+export async function coldStartBench(): Promise<BenchResult> {
+  const app = await builtApp('local');
+  const browser = await launchChromium();
+  const rows: string[][] = [];
+  let passed = true;
+  try {
+    await writeStaticPage(browser, app);
+    await coldLoad(browser, app, '', 1); // warm-up: the server's files in the page cache
+    for (const rate of RATES) {
+      const ref = await medianLoad(browser, app, STATIC_PAGE, rate);
+      const ours = await medianLoad(browser, app, '', rate);
+      for (const [figure, mine, theirs] of [
+        ['first paint', ours.firstPaint, ref.firstPaint],
+        ['first interactive onboarding', ours.interactive, ref.interactive],
+      ] as const) {
+        const ratio = mine / theirs;
+        const checked = rate === 4;
+        const met = !checked || ratio <= LIMIT;
+        passed &&= met;
+        rows.push([
+          `${rate}x CPU: ${figure}`,
+          mine.toFixed(0),
+          theirs.toFixed(0),
+          `${ratio.toFixed(2)}x`,
+          checked ? `<= ${LIMIT}x ${met ? '(met)' : '(MISSED)'}` : '',
+        ]);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return {
+    passed,
+    table: table(`Cold start in Chromium, median of ${RUNS} loads (ms)`, ['figure', 'app', 'static page', 'ratio', 'limit'], rows),
+  };
+}

@@ -356,7 +356,7 @@ async function printLongTasks(cdp: RawPage, what: string): Promise<void> {
   profile.samples.forEach((sample, i) => {
     time += profile.timeDeltas[i]! / 1000;
     const name = nodes.get(sample)!.callFrame.functionName;
-    const idle = name === '(idle)' || name === '(program)' || name === '(root)';
+    const idle = name === '(idle)';
     if (!idle) {
       busy ??= { start: time, samples: [] };
       busy.samples.push(sample);
@@ -365,7 +365,7 @@ async function printLongTasks(cdp: RawPage, what: string): Promise<void> {
       busy = undefined;
     }
   });
-  for (const stretch of stretches.filter((s) => s.ms > 30)) {
+  for (const stretch of stretches.filter((s) => s.ms > 45)) {
     const counts = new Map<string, number>();
     for (const sample of stretch.samples) {
       const seen = new Set<string>();
@@ -375,8 +375,11 @@ async function printLongTasks(cdp: RawPage, what: string): Promise<void> {
         seen.add(l);
       }
     }
+    const own = new Map<string, number>();
+    for (const sample of stretch.samples) own.set(label(sample), (own.get(label(sample)) ?? 0) + 1);
     const top = [...counts].sort((a, b) => b[1] - a[1]).slice(1, 14);
     console.log(`${what}: ${stretch.ms.toFixed(0)} ms at ${stretch.start.toFixed(0)}:\n  ${top.map(([l, c]) => `${c} ${l}`).join('\n  ')}`);
+    console.log(`  own: ${[...own].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([l, c]) => `${c} ${l}`).join('; ')}`);
   }
 }
 

@@ -10,6 +10,12 @@ export type EmbeddingsDecoder = (body: ArrayBuffer) => Promise<PackedVectors>;
 
 const decodeInThread: EmbeddingsDecoder = (body) => Promise.resolve(decodeEmbeddingsAnswer(body));
 
+/** The name of the failure to read an answer's body where a stream decoder reads it. */
+export const EMBEDDINGS_BODY_READ_ERROR = 'EmbeddingsBodyReadError';
+
+/** Reads and decodes an answer's body where it is read: the worker-backed one reads it in the worker. */
+export type EmbeddingsStreamDecoder = (body: ReadableStream<Uint8Array>) => Promise<PackedVectors>;
+
 /** Writes a request body as JSON bytes; the worker-backed one keeps a batch's 0.5 MB off the UI thread. */
 export type JsonEncoder = (body: unknown) => Promise<Uint8Array>;
 
@@ -27,6 +33,7 @@ export class EmbeddingsModel {
     readonly settings: EmbeddingsModelSettings,
     decode?: EmbeddingsDecoder,
     private readonly encode?: JsonEncoder,
+    private readonly decodeStream?: EmbeddingsStreamDecoder,
   ) {
     this.decode = decode ?? decodeInThread;
   }
@@ -40,6 +47,17 @@ export class EmbeddingsModel {
     const response = await this.client.post(EMBEDDINGS_PATH, typeof input === 'string' || !this.encode ? body : await this.encode(body), {
       beta: true,
     });
+    // An answer of a batch is about 11 MB: read on the UI thread, its body holds it for long.
+    if (this.decodeStream && response.body && typeof input !== 'string') {
+      try {
+        return await this.decodeStream(response.body);
+      } catch (error) {
+        if (error instanceof Error && error.name === EMBEDDINGS_BODY_READ_ERROR) {
+          throw new ApiConnectionError(`${this.client.baseUrl}${EMBEDDINGS_PATH}`, error);
+        }
+        throw error;
+      }
+    }
     let bytes: ArrayBuffer;
     try {
       bytes = await response.arrayBuffer();

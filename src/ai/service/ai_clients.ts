@@ -1,7 +1,7 @@
 import { ChatModel } from '../client/chat_model';
 import { CompletionModel } from '../client/completion_model';
 import type { BackendCredentials } from '../client/credentials_headers';
-import { EmbeddingsModel, type EmbeddingsDecoder, type JsonEncoder } from '../client/embeddings_model';
+import { EmbeddingsModel, type EmbeddingsDecoder, type EmbeddingsStreamDecoder, type JsonEncoder } from '../client/embeddings_model';
 import { OpenAIClient, type FetchFunction } from '../client/openai_client';
 import type { Delay } from '../client/retry';
 import type { AISettings } from './ai_settings';
@@ -16,6 +16,7 @@ export interface AIClientOptions {
   readonly delay?: Delay;
   readonly decodeEmbeddings?: EmbeddingsDecoder;
   readonly encodeEmbeddingsRequest?: JsonEncoder;
+  readonly decodeEmbeddingsStream?: EmbeddingsStreamDecoder;
 }
 
 /** The six clients, each made anew by the operation that uses it, with that operation's credentials. */
@@ -67,6 +68,7 @@ export class AIClients {
       { model: 'text-embedding-3-small', batchSize: EMBEDDINGS_BATCH_SIZE },
       this.options.decodeEmbeddings,
       this.options.encodeEmbeddingsRequest,
+      this.options.decodeEmbeddingsStream,
     );
   }
 }

@@ -108,6 +108,7 @@ export class AIServiceImplementation implements AIService {
       ...(dependencies.delay ? { delay: dependencies.delay } : {}),
       decodeEmbeddings: async (body) => (await this.computeReady).decodeEmbeddingsAnswer(body),
       encodeEmbeddingsRequest: async (body) => (await this.computeReady).encodeJson(body),
+      decodeEmbeddingsStream: async (body) => (await this.computeReady).decodeEmbeddingsStream(body),
     });
   }
 

@@ -1,3 +1,4 @@
+import { EMBEDDINGS_BODY_READ_ERROR } from '../../client/embeddings_model';
 import { decodeEmbeddingsAnswer, type PackedVectors } from '../../client/packed_vectors';
 import {
   decodeEmbeddingsFile,
@@ -18,6 +19,8 @@ import { CachedNotesMeasure, type NotesMeasure } from '../summaries/notes_measur
 export interface AiCompute extends NotesMeasure {
   splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]>;
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors>;
+  /** Reads an answer's body and decodes it. */
+  decodeEmbeddingsStream(body: ReadableStream<Uint8Array>): Promise<PackedVectors>;
   /** A request body as JSON bytes. */
   encodeJson(value: unknown): Promise<Uint8Array>;
   packVectors(vectors: PackedVectors): Promise<StoreVectors>;
@@ -40,6 +43,18 @@ export class InThreadAiCompute implements AiCompute {
 
   encodeJson(value: unknown): Promise<Uint8Array> {
     return Promise.resolve().then(() => new TextEncoder().encode(JSON.stringify(value)));
+  }
+
+  async decodeEmbeddingsStream(body: ReadableStream<Uint8Array>): Promise<PackedVectors> {
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await new Response(body).arrayBuffer();
+    } catch (error) {
+      const failure = new Error(String(error));
+      failure.name = EMBEDDINGS_BODY_READ_ERROR;
+      throw failure;
+    }
+    return decodeEmbeddingsAnswer(bytes);
   }
 
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors> {

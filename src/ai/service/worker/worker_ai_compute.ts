@@ -54,6 +54,11 @@ export class WorkerAiCompute implements AiCompute {
     return this.call('encodeJson', [value]);
   }
 
+  /** The body's stream moves to the worker, which reads it there. */
+  decodeEmbeddingsStream(body: ReadableStream<Uint8Array>): Promise<PackedVectors> {
+    return this.callOnce('decodeEmbeddingsStream', [body], [body as unknown as Transferable]);
+  }
+
   decodeEmbeddingsAnswer(body: ArrayBuffer): Promise<PackedVectors> {
     return this.callOnce('decodeEmbeddingsAnswer', [body], [body]);
   }

@@ -116,8 +116,7 @@ describe('the redirect', () => {
     await setSignedIn(true);
     const appRouter = start(from);
     await waitFor(() => expect(appRouter.location).toBe(to));
-    // The screens past the onboarding load their code first.
-    await waitFor(() => expect(screen.getAllByTestId('app-root')).toHaveLength(1));
+    expect(screen.getAllByTestId('app-root')).toHaveLength(1);
   });
 
   it('moves a user who signs in on the onboarding to "/" and one who signs out back, without navigating', async () => {

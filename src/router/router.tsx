@@ -7,6 +7,7 @@ import { PageErrorBoundary } from '../app/view/page_error_boundary';
 import { LoadingWidget } from '../app/view/widgets/loading_widget';
 import { ChatBlocProvider } from '../chat/view/chat_bloc_scope';
 import { FileViewer } from '../file/view/file_viewer';
+import { HomePage } from '../home/view/home_page';
 import { OnboardingPage } from '../onboarding/view/onboarding_page';
 import { SplashPage } from '../onboarding/view/splash_page';
 import { AuthBlocToken } from '../auth/bloc/auth_bloc';
@@ -40,11 +41,6 @@ function RedirectGuard({ appRouter }: { readonly appRouter: AppRouter }) {
 
 // The chat screens load with the first chat, not with the first screen.
 const ChatPage = lazy(() => import('../chat/view/chat_page').then((m) => ({ default: m.ChatPage })));
-
-// The home screen loads when first reached; a new user's first screen is the
-// onboarding. No loading page of their own: navigations run as transitions, so the page shown
-// stays until the next one's code is there, and a first render waits for it (the splash stays).
-const HomePage = lazy(() => import('../home/view/home_page').then((m) => ({ default: m.HomePage })));
 
 // Reached only from the settings tab, which loads lazily too.
 const SupportPage = lazy(() => import('../settings/view/support_page').then((m) => ({ default: m.SupportPage })));
@@ -85,7 +81,11 @@ function screenOf(name: RouteName, appRouter: AppRouter) {
     case 'splash':
       return <SplashPage />;
     case 'support':
-      return <SupportPage />;
+      return (
+        <Suspense fallback={<IonPage data-testid="app-root" data-route="support" />}>
+          <SupportPage />
+        </Suspense>
+      );
     case 'home':
       return <HomePage />;
     default:

@@ -64,6 +64,75 @@ async function verdict(bytes: Uint8Array, limits: PdfInflateLimits = LOW): Promi
 }
 
 const big = 2 * MiB;
+
+/** A JPEG's start and frame header: three components of `width` by `height`. */
+const jpegHeader = (width: number, height: number) =>
+  Uint8Array.of(
+    0xff,
+    0xd8,
+    0xff,
+    0xe0,
+    0,
+    4,
+    0,
+    0,
+    0xff,
+    0xc0,
+    0,
+    17,
+    8,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    3,
+    1,
+    0x11,
+    0,
+    2,
+    0x11,
+    0,
+    3,
+    0x11,
+    0,
+    0xff,
+    0xd9,
+  );
+/** A JPEG 2000 codestream's start and size marker: three components. */
+const jpxHeader = (width: number, height: number) => {
+  const be32 = (n: number) => [n >>> 24, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+  return Uint8Array.of(
+    0xff,
+    0x4f,
+    0xff,
+    0x51,
+    0,
+    47,
+    0,
+    0,
+    ...be32(width),
+    ...be32(height),
+    ...be32(0),
+    ...be32(0),
+    ...be32(width),
+    ...be32(height),
+    ...be32(0),
+    ...be32(0),
+    0,
+    3,
+    7,
+    1,
+    1,
+    7,
+    1,
+    1,
+    7,
+    1,
+    1,
+    0xff,
+    0xd9,
+  );
+};
 const pngRows = (bytes: Uint8Array, columns: number) => {
   // PNG predictor rows of type 0 (none): a type byte before every row.
   const rows: number[] = [];
@@ -148,10 +217,66 @@ describe('the decompression bound', () => {
     ],
     ['encrypted documents within the bound', () => flateBombPdf(0.5 * MiB, 'aes256')],
     ['run length within the bound', () => onePage({ dict: '<< /Filter /RunLengthDecode >>', data: runLengthZeros(0.9 * MiB) })],
-    ['image data, which pdf.js never decodes for text', () => onePage({ dict: '<< /Filter /DCTDecode >>', data: randomBytes(100_000) })],
+    [
+      'images past the total, each within the stream bound',
+      () =>
+        pagesPdf(
+          [{ dict: '<< >>', data: latin1(textContent('Slides.')) }],
+          Array.from({ length: 6 }, () => ({
+            dict: '<< /Type /XObject /Subtype /Image /Filter /FlateDecode >>',
+            data: bombData(0.9 * MiB),
+          })),
+        ),
+    ],
+    [
+      'a photograph of 3 MB',
+      () =>
+        onePage(
+          { dict: '<< >>', data: latin1('BT ET') },
+          { dict: '<< /Subtype /Image /Filter /DCTDecode >>', data: jpegHeader(1000, 1000) },
+        ),
+    ],
+    ['image data that is no picture', () => onePage({ dict: '<< /Subtype /Image /Filter /DCTDecode >>', data: randomBytes(100_000) })],
+    [
+      'a JBIG2 image',
+      () =>
+        onePage({ dict: '<< >>', data: latin1('BT ET') }, { dict: '<< /Subtype /Image /Filter /JBIG2Decode >>', data: randomBytes(1000) }),
+    ],
     ['an unfiltered stream larger than the bound', () => onePage({ dict: '<< >>', data: new Uint8Array(big).fill(0x20) })],
   ])('passes %s', async (_name, build) => {
     expect(await verdict(build())).toBe('passes');
+  });
+
+  it.each<[string, () => Uint8Array]>([
+    ['a content stream that is a huge JPEG', () => onePage({ dict: '<< /Filter /DCTDecode >>', data: jpegHeader(20_000, 20_000) })],
+    [
+      'a declared image past eight stream bounds',
+      () =>
+        onePage(
+          { dict: '<< >>', data: latin1('BT ET') },
+          { dict: '<< /Subtype /Image /Filter /DCTDecode >>', data: jpegHeader(2000, 2000) },
+        ),
+    ],
+    [
+      'a content stream that is a huge JPEG 2000 picture',
+      () => onePage({ dict: '<< /Filter /JPXDecode >>', data: jpxHeader(30_000, 30_000) }),
+    ],
+    [
+      'a content stream of fax rows',
+      () =>
+        onePage({ dict: '<< /Filter /CCITTFaxDecode /DecodeParms << /K -1 /Columns 100000 /Rows 100000 >> >>', data: new Uint8Array(100) }),
+    ],
+    ['a content stream in JBIG2', () => onePage({ dict: '<< /Filter /JBIG2Decode >>', data: randomBytes(1000) })],
+  ])('rejects %s, sized from its header', async (_name, build) => {
+    expect(await verdict(build())).toBe('fails');
+  });
+
+  it('holds an image to the stream bound', async () => {
+    expect(
+      await verdict(
+        onePage({ dict: '<< >>', data: latin1('BT ET') }, { dict: '<< /Subtype /Image /Filter /FlateDecode >>', data: bombData(big) }),
+      ),
+    ).toBe('fails');
   });
 
   it('cannot bound a filter that follows an image decoder, nor a filter it cannot resolve', async () => {

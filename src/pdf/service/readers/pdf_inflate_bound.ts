@@ -35,6 +35,15 @@ const ENDSTRE = ENDSTREAM.subarray(0, 7);
 /** How far before a "stream" keyword its dictionary may begin, and how many starts are tried. */
 const DICT_WINDOW = 64 * 1024;
 const DICT_TRIES = 16;
+/**
+ * A picture's decoded size is read from its header (the first bytes of the image decoder's
+ * input). pdf.js decodes pictures only to draw them, never for text, but a picture of any size
+ * is decoded whole: a declared image may reach eight stream bounds (1 GiB: past any photograph
+ * or scan), anything else that ends in an image decoder one.
+ */
+const IMAGE_HEAD = 1024 * 1024;
+const IMAGE_FACTOR = 8;
+
 /** Object streams kept decoded to resolve references into them: each, and all together. */
 const MAX_OBJECT_STREAM = 16 * 1024 * 1024;
 const MAX_OBJECT_STREAMS = 64 * 1024 * 1024;
@@ -106,7 +115,10 @@ function findStreams(bytes: Uint8Array): FoundStream[] {
   return found;
 }
 
-type Stage = { readonly type: 'decode'; readonly decoder: Decoder } | { readonly type: 'image' | 'brotli' | 'empty' | 'unknown' };
+type Stage =
+  | { readonly type: 'decode'; readonly decoder: Decoder }
+  | { readonly type: 'image'; readonly name: string; readonly params: PdfDict | undefined }
+  | { readonly type: 'brotli' | 'empty' | 'unknown' };
 
 class Scan {
   private objects: Map<string, number[]> | undefined;
@@ -259,7 +271,7 @@ class Scan {
       case 'CCF':
       case 'CCITTFaxDecode':
       case 'JBIG2Decode':
-        return [{ type: 'image' }];
+        return [{ type: 'image', name, params: dict }];
       case 'BrotliDecode':
         return [{ type: 'brotli' }];
       default:
@@ -311,20 +323,25 @@ class Scan {
   }
 
   /** Checks a chain's stages and splits off a final Brotli stage; undefined when nothing decodes. */
-  private plan(chain: readonly Stage[], exact = false): { decoders: Decoder[]; brotli: boolean } | undefined {
+  private plan(
+    chain: readonly Stage[],
+    exact = false,
+  ): { decoders: Decoder[]; brotli: boolean; image?: Extract<Stage, { type: 'image' }> } | undefined {
     // An image decoder's own output is never text; a decoder after one cannot be bounded here.
     const imageAt = chain.findIndex((s) => s.type === 'image');
     if (imageAt !== -1 && imageAt < chain.length - 1) throw new PdfInflateLimitError('PDF stream filters cannot be bounded');
     if (chain.some((s) => s.type === 'empty')) return undefined;
+    const image = imageAt === -1 ? undefined : (chain[imageAt] as Extract<Stage, { type: 'image' }>);
     const stages = chain.filter((s) => s.type === 'decode' || s.type === 'brotli');
     const brotliAt = stages.findIndex((s) => s.type === 'brotli');
-    if (brotliAt !== -1 && brotliAt < stages.length - 1) throw new PdfInflateLimitError('PDF stream filters cannot be bounded');
+    if (brotliAt !== -1 && (brotliAt < stages.length - 1 || image)) throw new PdfInflateLimitError('PDF stream filters cannot be bounded');
     const decoders = stages.flatMap((s) => (s.type === 'decode' ? [s.decoder] : []));
     // A last predictor yields no more than it is given: its input is counted, and the decoder
     // before it need not write its bytes.
-    while (!exact && brotliAt === -1 && decoders.length > 1 && decoders[decoders.length - 1]!.type === 'predictor') decoders.pop();
-    if (decoders.length === 0 && brotliAt === -1) return undefined;
-    return { decoders, brotli: brotliAt !== -1 };
+    while (!exact && !image && brotliAt === -1 && decoders.length > 1 && decoders[decoders.length - 1]!.type === 'predictor')
+      decoders.pop();
+    if (decoders.length === 0 && brotliAt === -1 && !image) return undefined;
+    return { decoders, brotli: brotliAt !== -1, ...(image ? { image } : {}) };
   }
 
   /**
@@ -358,9 +375,30 @@ class Scan {
     return last;
   }
 
-  private async measure(data: Uint8Array, chain: readonly Stage[], budget: number): Promise<number> {
+  private async measure(data: Uint8Array, chain: readonly Stage[], budget: number, declaredImage = false): Promise<number> {
     const plan = this.plan(chain);
     if (plan === undefined) return 0;
+    if (plan.image) {
+      // What pdf.js would allocate for the picture, read from the image's own header.
+      let head = data;
+      if (plan.decoders.length > 0) {
+        const pieces: Uint8Array[] = [];
+        let size = 0;
+        this.run(data, plan.decoders, this.limits.maxStreamBytes, (piece) => {
+          if (size < IMAGE_HEAD) pieces.push(piece.slice(0, IMAGE_HEAD - size));
+          size += piece.length;
+        });
+        head = joined(pieces, Math.min(size, IMAGE_HEAD));
+      }
+      const estimate = imageBytes(plan.image.name, head, plan.image.params);
+      if (estimate === undefined) {
+        if (declaredImage) return 0;
+        throw new PdfInflateLimitError('PDF stream filters cannot be bounded');
+      }
+      if (estimate > (declaredImage ? IMAGE_FACTOR * this.limits.maxStreamBytes : Math.min(this.limits.maxStreamBytes, budget)))
+        throw new PdfInflateLimitError();
+      return declaredImage ? 0 : estimate;
+    }
     if (!plan.brotli) return this.run(data, plan.decoders, budget);
     const pieces: Uint8Array[] = [];
     this.run(data, plan.decoders, this.limits.maxStreamBytes, (piece) => pieces.push(piece.slice()));
@@ -375,7 +413,7 @@ class Scan {
     try {
       const plan = this.plan(chain, true);
       if (plan === undefined) return chain.some((s) => s.type === 'empty') ? undefined : data;
-      if (plan.brotli) return undefined;
+      if (plan.brotli || plan.image) return undefined;
       const pieces: Uint8Array[] = [];
       const size = this.run(data, plan.decoders, MAX_OBJECT_STREAM, (piece) => pieces.push(piece.slice()));
       return joined(pieces, size);
@@ -425,15 +463,21 @@ class Scan {
           if (isName(d.get('Type'), 'ObjStm')) this.decrypted.set(d, await this.streamData(found, i));
       }
     }
-    const { maxTotalBytes } = this.limits;
+    const { maxTotalBytes, maxStreamBytes } = this.limits;
     for (const found of this.streams) {
       let most = 0;
+      // Images are held to the stream bound only: pdf.js never decodes them for text, and a deck
+      // of screenshots holds more pixels than any total fit for text would allow. A content
+      // stream that claims to be an image is still decoded by pdf.js, but one at a time: it
+      // costs time, which the extraction's time limit bounds, not memory.
+      const images = found.dicts.every((d) => isName(d.get('Subtype'), 'Image'));
       for (const [i, dict] of found.dicts.entries()) {
         const data = this.decrypted.get(dict) ?? (await this.streamData(found, i));
         for (const chain of this.chains(dict)) {
-          most = Math.max(most, await this.measure(data, chain, maxTotalBytes - this.total));
+          most = Math.max(most, await this.measure(data, chain, images ? maxStreamBytes : maxTotalBytes - this.total, images));
         }
       }
+      if (images) continue;
       this.total += most;
       if (this.total > maxTotalBytes) throw new PdfInflateLimitError();
     }
@@ -445,6 +489,53 @@ function objectHeader(bytes: Uint8Array, open: number): { num: number; gen: numb
   const before = String.fromCharCode(...bytes.subarray(Math.max(0, open - 48), open));
   const match = /(?:^|[^0-9])(\d+)\s+(\d+)\s+obj\s*$/.exec(before);
   return match ? { num: Number(match[1]), gen: Number(match[2]) } : undefined;
+}
+
+const u16 = (b: Uint8Array, i: number) => ((b[i] ?? 0) << 8) | (b[i + 1] ?? 0);
+const u32 = (b: Uint8Array, i: number) => u16(b, i) * 65536 + u16(b, i + 2);
+
+/** The bytes an image decoder yields, from the picture's header; undefined when unknown. */
+function imageBytes(name: string, head: Uint8Array, params: PdfDict | undefined): number | undefined {
+  switch (name) {
+    case 'DCT':
+    case 'DCTDecode': {
+      // The frame header: height, width, components. Without one pdf.js decodes nothing.
+      if (head[0] !== 0xff || head[1] !== 0xd8) return 0;
+      for (let i = 2; i + 9 < head.length;) {
+        if (head[i] !== 0xff) {
+          i++;
+          continue;
+        }
+        const marker = head[i + 1]!;
+        if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+          return u16(head, i + 5) * u16(head, i + 7) * head[i + 9]!;
+        if (marker === 0xff || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd9)) i += marker === 0xff ? 1 : 2;
+        else i += 2 + u16(head, i + 2);
+      }
+      return 0;
+    }
+    case 'JPX':
+    case 'JPXDecode': {
+      // The codestream's size marker: the image area less its offset, times the components.
+      for (let i = head.indexOf(0xff); i !== -1 && i + 40 < head.length; i = head.indexOf(0xff, i + 1)) {
+        if (head[i + 1] === 0x4f && head[i + 2] === 0xff && head[i + 3] === 0x51) {
+          const s = i + 4;
+          return Math.max(0, u32(head, s + 4) - u32(head, s + 12)) * Math.max(0, u32(head, s + 8) - u32(head, s + 16)) * u16(head, s + 36);
+        }
+      }
+      return 0;
+    }
+    case 'CCF':
+    case 'CCITTFaxDecode': {
+      const columns = params?.get('Columns');
+      const rows = params?.get('Rows');
+      const rowBytes = Math.ceil((typeof columns === 'number' && columns > 0 ? columns : 1728) / 8);
+      // Without a row count, every bit of the data may end a row.
+      return rowBytes * (typeof rows === 'number' && rows > 0 ? rows : head.length * 8);
+    }
+    default:
+      return undefined;
+  }
 }
 
 function joined(pieces: readonly Uint8Array[], size: number): Uint8Array {

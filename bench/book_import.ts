@@ -27,6 +27,8 @@ const RATES = process.env.BENCH_RATES?.split(',').map(Number) ?? [1, 4];
 export const LONG_TASK_BUDGET_MS = 50;
 /** The renderer may grow by at most this many times the data it holds. */
 export const MEMORY_FACTOR = 3;
+/** At most 15 rounds of 5 s (3 s idle, then two collections) for the renderer to settle. */
+const SETTLE_ROUNDS = 15;
 
 const WORDS = (
   'the river valley held old towns whose markets traded grain salt wool and copper while travellers ' +
@@ -165,9 +167,9 @@ export interface BookRun {
   readonly rate: number;
   readonly importing: ImportFigures;
   readonly opening: OpenFigures;
-  /** Renderer growth over the booted page, in bytes. */
-  readonly afterImportBytes: number;
-  readonly afterOpenBytes: number;
+  /** Renderer growth over the booted page, in bytes: right after, and settled. */
+  readonly afterImport: { readonly now: number; readonly settled: number };
+  readonly afterOpen: { readonly now: number; readonly settled: number };
 }
 
 export interface BookFigures {
@@ -194,6 +196,25 @@ async function settle(page: RawPage): Promise<void> {
     await page.send('HeapProfiler.collectGarbage');
     await new Promise((r) => setTimeout(r, 1000));
   }
+}
+
+/**
+ * Growth over the baseline right after the work (garbage collected) and once the renderer has
+ * settled: it returns memory freed by ended workers and its allocators over some seconds of idle.
+ */
+async function grownBy(page: RawPage, pid: number, baseline: number): Promise<{ now: number; settled: number }> {
+  await settle(page);
+  const now = rendererBytes(pid) - baseline;
+  let settled = now;
+  for (let round = 0; round < SETTLE_ROUNDS; round++) {
+    await new Promise((r) => setTimeout(r, 3000));
+    await settle(page);
+    const next = rendererBytes(pid) - baseline;
+    const falling = next < settled - 1048576;
+    settled = Math.min(settled, next);
+    if (!falling && round >= 2) break;
+  }
+  return { now, settled };
 }
 
 async function importBook(page: RawPage): Promise<ImportFigures> {
@@ -413,8 +434,7 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
     if (tracing) writeFileSync(join(OUT_DIR, 'trace.json'), JSON.stringify(await tracing()));
     if (profiling) await printLongTasks(page, 'import');
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await settle(page);
-    const afterImportBytes = rendererBytes(pid) - baseline;
+    const afterImport = await grownBy(page, pid, baseline);
     if (process.env.BENCH_DUMP) {
       const stop = await browser.trace(['disabled-by-default-memory-infra']);
       await browser.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
@@ -426,10 +446,9 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
     const opening = await openChat(page);
     if (profiling) await printLongTasks(page, 'chat opening');
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await settle(page);
-    const afterOpenBytes = rendererBytes(pid) - baseline;
+    const afterOpen = await grownBy(page, pid, baseline);
     await heaps('after opening');
-    return { rate, importing, opening, afterImportBytes, afterOpenBytes };
+    return { rate, importing, opening, afterImport, afterOpen };
   } finally {
     await page.close();
   }

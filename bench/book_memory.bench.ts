@@ -3,7 +3,8 @@ import { table, type BenchResult } from './timing';
 
 // What the renderer process (the page and its workers) holds after importing the book and after
 // opening its chat, over the booted page, beside the data itself: float32 vectors, chunk texts and
-// the document's text.
+// the document's text. Right after the work (garbage collected) and once settled: the renderer
+// hands back what ended workers and its allocators freed within some seconds of idle.
 
 export async function bookMemoryBench(): Promise<BenchResult> {
   const { runs } = await bookFigures();
@@ -11,17 +12,24 @@ export async function bookMemoryBench(): Promise<BenchResult> {
   let passed = true;
   for (const run of runs) {
     const data = run.importing.dataBytes;
-    for (const [what, bytes] of [
-      ['after import', run.afterImportBytes],
-      ['after opening the chat', run.afterOpenBytes],
+    for (const [what, grown] of [
+      ['after import', run.afterImport],
+      ['after opening the chat', run.afterOpen],
     ] as const) {
-      const ok = bytes <= MEMORY_FACTOR * data;
+      const ok = grown.settled <= MEMORY_FACTOR * data;
       passed &&= ok;
-      rows.push([`${what}, CPU ${run.rate}x`, mib(bytes), mib(data), `${(bytes / data).toFixed(2)}x`, `<= ${MEMORY_FACTOR}x ${mark(ok)}`]);
+      rows.push([
+        `${what}, CPU ${run.rate}x`,
+        mib(grown.now),
+        mib(grown.settled),
+        mib(data),
+        `${(grown.settled / data).toFixed(2)}x`,
+        `<= ${MEMORY_FACTOR}x settled ${mark(ok)}`,
+      ]);
     }
   }
   return {
     passed,
-    table: table('Renderer memory (private to the process) grown by the book', ['when', 'grown by', 'data', 'ratio', 'target'], rows),
+    table: table('Renderer memory (private to the process) grown by the book', ['when', 'grown at once', 'settled', 'data', 'ratio', 'target'], rows),
   };
 }

@@ -415,6 +415,11 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await settle(page);
     const afterImportBytes = rendererBytes(pid) - baseline;
+    if (process.env.BENCH_DUMP) {
+      const stop = await browser.trace(['disabled-by-default-memory-infra']);
+      await browser.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+      writeFileSync(join(OUT_DIR, 'dump.json'), JSON.stringify(await stop()));
+    }
     await heaps('after import');
     await page.send('Emulation.setCPUThrottlingRate', { rate });
     if (profiling) await startProfile(page);

@@ -13,6 +13,9 @@ async function main(root: HTMLElement): Promise<void> {
   // The device language's table loads beside the steps below; the first render needs it.
   const deviceTexts = LocaleSettings.instance.settled();
   deviceTexts.catch(() => {}); // reported below, after the steps before it
+  // The key-value store's code, which the service configuration imports later, is evaluated now,
+  // beside the steps before it; a failure is reported where that step imports it.
+  import('./platform/preferences/capacitor_key_value_store').catch(() => {});
   const platform = await loadFirebasePlatform();
   await platform.app.initializeApp(firebaseOptions());
   await platform.appCheck.activate();

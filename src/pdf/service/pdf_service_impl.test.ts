@@ -97,6 +97,14 @@ describe('writeTextToFile', () => {
     expect(await readFile(join(dir, 'a_content.txt'), 'utf8')).toBe('héllo 中文');
   });
 
+  it('writes a text of several slices whole, a pair of surrogates at a slice end kept together', async () => {
+    const dir = await documents.path();
+    await documents.writeBytes('long_content.txt', new TextEncoder().encode('x'.repeat(600_000)));
+    const text = `${'a'.repeat((1 << 17) - 1)}🎉${'é中'.repeat(70_000)}🎉`;
+    await service().writeTextToFile(text, `${dir}/long_content.txt`);
+    expect(await readFile(join(dir, 'long_content.txt'), 'utf8')).toBe(text);
+  });
+
   it('without a path writes a new text_<milliseconds>.txt inside the directory', async () => {
     const dir = await documents.path();
     const before = Date.now();

@@ -11,9 +11,12 @@ import { ExtractTextParams } from './extract_text_params';
 import type { ExtractionRunner } from './extraction_runner';
 import { reserveFileName } from './file_names';
 import type { PdfService } from './pdf_service';
+import { nextTask } from '../../platform/tasks/next_task';
 import { decodeStrictUtf8 } from './readers/text_readers';
 
 export const EXTRACTION_TIMEOUT_MS = 300_000;
+/** Characters of a text file encoded and written per task. */
+const TEXT_SLICE = 1 << 17;
 
 export interface PdfServiceDependencies {
   readonly documents: DocumentsDirectory;
@@ -112,7 +115,7 @@ export class PdfServiceImplementation implements PdfService {
       }
       try {
         const name = nameInside(documentsPath, fullPath);
-        await this.documents.writeBytes(name, new TextEncoder().encode(text));
+        await this.writeText(name, text);
         if ((await this.documents.size(name)) === 0) {
           throw new Exception('Failed to write the file correctly, read bytes are empty.');
         }
@@ -138,6 +141,30 @@ export class PdfServiceImplementation implements PdfService {
     } catch (error) {
       print(`Error in writeToFile: ${textForm(error)}`);
       if (writer !== undefined) await writer.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** A book's text is about 1 MB: encoded and written a slice per task, never a surrogate pair split. */
+  private async writeText(name: string, text: string): Promise<void> {
+    if (text.length <= TEXT_SLICE) {
+      await this.documents.writeBytes(name, new TextEncoder().encode(text));
+      return;
+    }
+    const encoder = new TextEncoder();
+    const writer = await this.documents.openWrite(name);
+    try {
+      for (let start = 0; start < text.length; ) {
+        let end = Math.min(text.length, start + TEXT_SLICE);
+        const last = text.charCodeAt(end - 1);
+        if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+        await writer.write(encoder.encode(text.slice(start, end)));
+        start = end;
+        await nextTask();
+      }
+      await writer.close();
+    } catch (error) {
+      await writer.abort().catch(() => {});
       throw error;
     }
   }

@@ -31,6 +31,21 @@ export function longAnswer(): string {
   return parts.join('\n');
 }
 
+/** Answers that once broke the Markdown view: name, text, and the words it ends with. */
+function hostileAnswers(): [string, string, string][] {
+  const prose = 'The report covers the first quarter of the café chain, region by region, in detail. ';
+  return [
+    ['1,000 nested list markers', '- '.repeat(1_000) + 'deep', 'deep'],
+    ['10,000 nested list markers', '- '.repeat(10_000) + 'deep', 'deep'],
+    ['1,000 nested quotes', '>'.repeat(1_000) + ' deep', 'deep'],
+    ['10,000 nested quotes', '>'.repeat(10_000) + ' deep', 'deep'],
+    ['10,000 emphasis marks', '*a'.repeat(10_000) + ' end', 'end'],
+    // Just under the size beyond which an answer is shown as plain text: all of it parsed.
+    ['99,000 characters of Markdown', longAnswer().repeat(16).slice(0, 98_990) + '\n\nThe end.', 'The end.'],
+    ['5 MB of prose', prose.repeat(Math.ceil(5_000_000 / prose.length)) + 'The end.', 'The end.'],
+  ];
+}
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -120,6 +135,18 @@ export async function chatBench(): Promise<BenchResult> {
       );
     }
     const openMs = percentile(openings, 0.5);
+    // Reopening a chat whose stored answer is hostile: each within a second.
+    const hostile: { name: string; ms: number }[] = [];
+    for (const [name, text, endMark] of hostileAnswers()) {
+      const ms = await page.evaluate(
+        async ({ text, endMark }) => {
+          const bench = await window.harness.load('/src/chat/view/testing/chat_bench.tsx');
+          return (await bench.openStoredAnswer(document.getElementById('root')!, text, endMark)) as number;
+        },
+        { text, endMark },
+      );
+      hostile.push({ name, ms });
+    }
     const share = ours.renderMs / referenceMs;
     const p95 = percentile(big.frameMs, 0.95);
     const checks = {
@@ -129,6 +156,7 @@ export async function chatBench(): Promise<BenchResult> {
       shown: ours.answerShown && big.answerShown,
       p95: p95 <= 16,
       open: openMs <= 200,
+      hostile: hostile.every((h) => h.ms <= 1000),
     };
     const mark = (ok: boolean) => (ok ? '(met)' : '(MISSED)');
     return {
@@ -159,6 +187,7 @@ export async function chatBench(): Promise<BenchResult> {
             `<= 200 ${mark(checks.open)}`,
           ],
           ['whole answer shown', String(ours.answerShown && big.answerShown), '', mark(checks.shown)],
+          ...hostile.map((h) => [`reopen with a stored answer of ${h.name} (ms)`, h.ms.toFixed(0), '', `<= 1000 ${mark(h.ms <= 1000)}`]),
         ],
       ),
     };

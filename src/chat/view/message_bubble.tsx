@@ -1,3 +1,4 @@
+import { PlainText } from './plain_text';
 import { memo, Suspense, useState } from 'react';
 import { CustomTextSelectionControlsAndroid } from '../../app/view/widgets/custom_text_selection_controls_android';
 import { useTranslations } from '../../i18n/translation_provider';
@@ -21,7 +22,7 @@ export interface MessageBubbleProps {
 }
 
 function PlainContent({ content }: { content: string }) {
-  return <div className="message-bubble-plain text-title-small">{content}</div>;
+  return <PlainText text={content} className="message-bubble-plain text-title-small" />;
 }
 
 /**

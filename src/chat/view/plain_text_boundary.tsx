@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { PlainText } from './plain_text';
 import { devLog } from '../../platform/log/log';
 
 interface Props {
@@ -24,7 +25,7 @@ export class PlainTextBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <div className={this.props.className ?? 'message-bubble-plain'}>{this.props.text}</div>;
+    if (this.state.failed) return <PlainText text={this.props.text} className={this.props.className ?? 'message-bubble-plain'} />;
     return this.props.children;
   }
 }

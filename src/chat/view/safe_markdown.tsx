@@ -4,6 +4,7 @@ import remarkGfm from 'remark-gfm';
 import { device } from '../../platform/device/device';
 import { isExternallyOpenable } from '../../platform/device/external_url';
 import { devLog } from '../../platform/log/log';
+import { PlainText } from './plain_text';
 import { isWithinMarkdownBounds, MAX_MARKDOWN_LENGTH } from './markdown_bounds';
 import { markdownBlocks } from './markdown_blocks';
 import { PlainTextBoundary } from './plain_text_boundary';
@@ -40,7 +41,7 @@ function SafeLink({ href, children, openUrl }: { href: string | undefined; child
 const remarkPlugins = [remarkGfm];
 
 function PlainPart({ source }: { readonly source: string }) {
-  return <div className="safe-markdown-plain text-title-small">{source}</div>;
+  return <PlainText text={source} className="safe-markdown-plain text-title-small" />;
 }
 
 // One top-level piece, parsed again only when its own text changes; a piece past the parser's

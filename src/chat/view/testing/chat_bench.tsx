@@ -312,3 +312,37 @@ export async function openChat(container: HTMLElement, count: number): Promise<n
   root.unmount();
   return painted - readyAt;
 }
+
+/**
+ * Milliseconds from the ready state of a chat whose stored answer is `answer` to the frame after
+ * its bubble shows `endMark` (its last words): what reopening a chat with a hostile answer costs.
+ */
+export async function openStoredAnswer(container: HTMLElement, answer: string, endMark: string): Promise<number> {
+  const locator = await services();
+  const at = new Date(2026, 0, 2, 10, 0);
+  const messages = [
+    new MessageModel('Ask me anything', at, 'assistant'),
+    new MessageModel('What does it say?', at, 'user'),
+    new MessageModel(answer, at, 'assistant'),
+  ];
+  const bloc = chat(messages, () => paced('', 1, 1));
+  const root = await mount(container, bloc, locator);
+  let readyAt = 0;
+  const stop = bloc.subscribe((s) => {
+    if (s.type === 'ready') readyAt = performance.now();
+  });
+  bloc.add(ChatEvent.started(record, ''));
+  await waitFor(bloc, (s) => s.type === 'ready');
+  stop();
+  await new Promise<void>((resolve) => {
+    const check = () => {
+      const last = [...container.querySelectorAll('[data-testid="message-bubble"]')].at(-1);
+      if ((last?.textContent ?? '').trimEnd().endsWith(endMark)) resolve();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const painted = await new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  root.unmount();
+  return painted - readyAt;
+}

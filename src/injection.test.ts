@@ -7,7 +7,10 @@ import type { RunningStandin } from '../server/standin';
 import { AuthBlocToken } from './auth/bloc/auth_bloc';
 import { ChatBlocToken } from './chat/bloc/chat_bloc';
 import { DatabaseServiceToken } from './database/service/database_service';
+import { AIServiceToken } from './ai/service/ai_service';
+import { TextDocument } from './ai/service/retrieval/text_document';
 import { PdfBlocToken } from './pdf/bloc/pdf_bloc';
+import { PdfServiceToken } from './pdf/service/pdf_service';
 import { NodeDocumentsDirectory } from './platform/files/node_documents_directory';
 import { NotReadyError } from './platform/locator/locator';
 import { configureDependencies } from './injection';
@@ -121,5 +124,20 @@ describe('configureDependencies', () => {
     const [a, b] = await Promise.all([locator.getAsync(PdfBlocToken), locator.getAsync(PdfBlocToken)]);
     expect(a).toBe(b);
     expect(locator.get(DatabaseServiceToken)).toBe(a.databaseService);
+  });
+
+  it('loads the document and language-model code at their first use, behind the same services', async () => {
+    const { locator } = await configure();
+    const files = locator.get(PdfServiceToken);
+    const path = await files.writeTextToFile('héllo\nwörld');
+    expect(path.startsWith(`${await files.documentsDirectory()}/`)).toBe(true);
+    expect(await files.readFile(path.slice(path.lastIndexOf('/') + 1))).toBe('héllo\nwörld');
+
+    const ai = locator.get(AIServiceToken);
+    const text = new TextDocument({ pageContent: 'a b', metadata: { n: 1 } });
+    expect(() => ai.splitIntoChunks([text])).toThrow('not loaded');
+    // No language model behind this stand-in: the title falls back, and the code is loaded after it.
+    expect(await ai.generateTitle('A summary')).toBe('Untitled document');
+    expect(ai.splitIntoChunks([text]).map((d) => [d.pageContent, d.metadata])).toEqual([['a b', { n: 1 }]]);
   });
 });

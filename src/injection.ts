@@ -1,6 +1,6 @@
 import type { AiCompute } from './ai/service/worker/ai_compute';
-import { AIServiceToken } from './ai/service/ai_service';
-import { AIServiceImplementation } from './ai/service/ai_service_implementation';
+import { AIServiceToken, type AIService } from './ai/service/ai_service';
+import type { AIServiceImplementation } from './ai/service/ai_service_implementation';
 import { extractionBaseUrl } from './app/config/endpoints';
 import { ChatBloc, ChatBlocToken } from './chat/bloc/chat_bloc';
 import { AppDiscoveryService, AppDiscoveryServiceToken } from './discovery/service/app_discovery_service';
@@ -9,22 +9,17 @@ import { IFilePickerServiceToken, FilePickerService } from './file/service/file_
 import { PlatformTokenSource } from './firebase/platform_token_source';
 import { LocaleSettings } from './i18n/locale_settings';
 import { PdfBloc, PdfBlocToken } from './pdf/bloc/pdf_bloc';
-import { computeEmbeddingsCodec, type EmbeddingsFileSource } from './ai/service/retrieval/embeddings_file';
+import type { EmbeddingsFileSource } from './ai/service/retrieval/embeddings_file';
 import type { ExtractionRunner } from './pdf/service/extraction_runner';
-import { PdfServiceToken } from './pdf/service/pdf_service';
-import { PdfServiceImplementation } from './pdf/service/pdf_service_impl';
-import { WorkerExtractionRunner } from './pdf/service/worker_extraction_runner';
+import { PdfServiceToken, type PdfService } from './pdf/service/pdf_service';
 import { VersionServiceToken } from './version/service/version_service';
 import { WebPageBloc, WebPageBlocToken } from './web/bloc/web_page_bloc';
 import { YoutubeBloc, YoutubeBlocToken } from './youtube/bloc/youtube_bloc';
-import { createVideoClient } from './youtube/service/default_video_client';
-import { YoutubeServiceToken } from './youtube/service/youtube_service';
-import { YoutubeServiceImpl } from './youtube/service/youtube_service_impl';
+import { YoutubeServiceToken, type YoutubeService } from './youtube/service/youtube_service';
 import { VersionServiceImpl, type VersionDialogPresenter } from './version/service/version_service_impl';
 import { createDocumentsDirectory } from './platform/files/default_documents_directory';
 import { nameInside, type DocumentsDirectory } from './platform/files/documents_directory';
 import { defaultFileDownloader } from './platform/http/default_file_downloader';
-import { createDocumentPicker } from './platform/picker/default_document_picker';
 import type { DocumentPicker } from './platform/picker/document_picker';
 import { AnalyticsServiceToken } from './analytics/analytics_service';
 import { AnalyticsServiceImpl } from './analytics/analytics_service_impl';
@@ -50,6 +45,7 @@ import {
   FirebaseMessagingToken,
   FirebaseRemoteConfigToken,
 } from './platform/firebase/tokens';
+import { deferredService, type AsyncOperations } from './platform/locator/deferred_service';
 import { getIt, type Locator } from './platform/locator/locator';
 import { devLog, wholeMilliseconds } from './platform/log/log';
 import type { KeyValueStore } from './platform/preferences/key_value_store';
@@ -66,6 +62,50 @@ export interface DependencyOverrides {
   readonly extractionRunner?: (documents: DocumentsDirectory) => ExtractionRunner;
   /** Where the language-model layer's heavy steps run; a worker by default. */
   readonly aiCompute?: AiCompute;
+}
+
+const PDF_SERVICE_OPERATIONS: AsyncOperations<PdfService> = {
+  documentsDirectory: true,
+  pickFile: true,
+  extractTextFromFile: true,
+  writeTextToFile: true,
+  writeToFile: true,
+  readFile: true,
+  saveEmbeddingsToFile: true,
+  loadEmbeddingsFromFile: true,
+};
+
+/**
+ * The language-model service before its code has loaded: the asynchronous operations wait for it;
+ * the synchronous ones (used only once a document is being worked on) need it loaded.
+ */
+function deferredAiService(load: () => Promise<AIService>): AIService {
+  let real: AIService | undefined;
+  const ready = async (): Promise<AIService> => (real ??= await load());
+  const loaded = (): AIService => {
+    if (!real) throw new Error('The language-model service has not loaded yet');
+    return real;
+  };
+  return {
+    splitIntoChunks: (documents, chunkSize, chunkOverlap) => loaded().splitIntoChunks(documents, chunkSize, chunkOverlap),
+    llm: (idToken, appCheckToken) => loaded().llm(idToken, appCheckToken),
+    openAIEmbeddings: (idToken, appCheckToken) => loaded().openAIEmbeddings(idToken, appCheckToken),
+    getEmbeddings: async (text) => (await ready()).getEmbeddings(text),
+    getStore: async (text, record) => (await ready()).getStore(text, record),
+    getRetriever: async (text, record) => (await ready()).getRetriever(text, record),
+    turnQuestionToStandalone: async (question, messages) => (await ready()).turnQuestionToStandalone(question, messages),
+    getQuestionLanguage: async (question) => (await ready()).getQuestionLanguage(question),
+    // Nothing is asked before the iteration starts, as with the service itself.
+    getAnswer: (query, retriever, language) => ({
+      async *[Symbol.asyncIterator]() {
+        yield* (await ready()).getAnswer(query, retriever, language);
+      },
+    }),
+    generateQuickSummary: async (text) => (await ready()).generateQuickSummary(text),
+    generateTitle: async (summary) => (await ready()).generateTitle(summary),
+    summarizeDocument: async (text) => (await ready()).summarizeDocument(text),
+    translateSummary: async (summary, languageCode) => (await ready()).translateSummary(summary, languageCode),
+  };
 }
 
 async function defaultKeyValueStore(): Promise<KeyValueStore> {
@@ -96,21 +136,27 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   let documents: DocumentsDirectory | undefined;
   const documentsDirectory = (): DocumentsDirectory => (documents ??= (overrides.documentsDirectory ?? createDocumentsDirectory)());
 
-  // The language-model service.
-  locator.registerLazySingleton(AIServiceToken, () => {
-    const dir = documentsDirectory();
-    const files: EmbeddingsFileSource = {
-      documentsPath: () => dir.path(),
-      exists: async (fullPath) => dir.exists(nameInside(await dir.path(), fullPath)),
-      read: async (fullPath) => {
-        const bytes = await dir.readBytes(nameInside(await dir.path(), fullPath));
-        return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-      },
-      // The language-model worker fetches the file: tens of MB never pass the UI thread.
-      fileUrl: async (fullPath) => dir.fileUrl(nameInside(await dir.path(), fullPath)),
-    };
-    return new AIServiceImplementation({ tokens, files, ...(overrides.aiCompute ? { compute: overrides.aiCompute } : {}) });
-  });
+  // The language-model service; its code loads at the first call.
+  let ai: Promise<AIServiceImplementation> | undefined;
+  const loadAi = (): Promise<AIServiceImplementation> =>
+    (ai ??= import('./ai/service/ai_service_implementation').then(({ AIServiceImplementation }) => {
+      const dir = documentsDirectory();
+      const files: EmbeddingsFileSource = {
+        documentsPath: () => dir.path(),
+        exists: async (fullPath) => dir.exists(nameInside(await dir.path(), fullPath)),
+        read: async (fullPath) => {
+          const bytes = await dir.readBytes(nameInside(await dir.path(), fullPath));
+          return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+        },
+        // The language-model worker fetches the file: tens of MB never pass the UI thread.
+        fileUrl: async (fullPath) => dir.fileUrl(nameInside(await dir.path(), fullPath)),
+      };
+      return new AIServiceImplementation({ tokens, files, ...(overrides.aiCompute ? { compute: overrides.aiCompute } : {}) });
+    })).catch((error: unknown) => {
+      ai = undefined;
+      throw error;
+    });
+  locator.registerLazySingleton(AIServiceToken, () => deferredAiService(loadAi));
 
   // The other-apps list; callers use its static operation.
   locator.registerLazySingleton(AppDiscoveryServiceToken, () => new AppDiscoveryService());
@@ -148,18 +194,26 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   locator.registerLazySingleton(NotificationServiceToken, () => new NotificationServiceImpl(locator.get(FirebaseMessagingToken)));
 
   // Document files; extraction runs in a worker of its own, embeddings files are coded in the
-  // language-model layer's worker.
-  locator.registerLazySingleton(PdfServiceToken, () => {
-    const dir = documentsDirectory();
-    const ai = locator.get(AIServiceToken) as AIServiceImplementation;
-    return new PdfServiceImplementation({
-      documents: dir,
-      tokens,
-      runner: overrides.extractionRunner?.(dir) ?? new WorkerExtractionRunner({ documents: dir, extractionBaseUrl }),
-      picker: overrides.documentPicker?.() ?? createDocumentPicker(),
-      embeddingsCodec: computeEmbeddingsCodec(() => ai.compute()),
-    });
-  });
+  // language-model layer's worker. Its code loads at the first call (no first screen needs it).
+  locator.registerLazySingleton(PdfServiceToken, () =>
+    deferredService<PdfService>(async () => {
+      const [{ PdfServiceImplementation }, { WorkerExtractionRunner }, { createDocumentPicker }, { computeEmbeddingsCodec }] =
+        await Promise.all([
+          import('./pdf/service/pdf_service_impl'),
+          import('./pdf/service/worker_extraction_runner'),
+          import('./platform/picker/default_document_picker'),
+          import('./ai/service/retrieval/embeddings_file'),
+        ]);
+      const dir = documentsDirectory();
+      return new PdfServiceImplementation({
+        documents: dir,
+        tokens,
+        runner: overrides.extractionRunner?.(dir) ?? new WorkerExtractionRunner({ documents: dir, extractionBaseUrl }),
+        picker: overrides.documentPicker?.() ?? createDocumentPicker(),
+        embeddingsCodec: computeEmbeddingsCodec(async () => (await loadAi()).compute()),
+      });
+    }, PDF_SERVICE_OPERATIONS),
+  );
 
   // Remote switches, created and awaited now; the background fetch starts here.
   await timed('RemoteConfigService', () =>
@@ -174,7 +228,18 @@ export async function configureDependencies(locator: Locator = getIt, overrides:
   locator.registerLazySingleton(WebPageBlocToken, () => new WebPageBloc({ locator }));
 
   // A new client of the video site (the stand-in's fixture videos in a local build).
-  locator.registerLazySingleton(YoutubeServiceToken, () => new YoutubeServiceImpl(createVideoClient()));
+  locator.registerLazySingleton(YoutubeServiceToken, () =>
+    deferredService<YoutubeService>(
+      async () => {
+        const [{ YoutubeServiceImpl }, { createVideoClient }] = await Promise.all([
+          import('./youtube/service/youtube_service_impl'),
+          import('./youtube/service/default_video_client'),
+        ]);
+        return new YoutubeServiceImpl(createVideoClient());
+      },
+      { getCaption: true, getVideoName: true },
+    ),
+  );
 
   locator.registerLazySingleton(AnalyticsServiceToken, () => new AnalyticsServiceImpl(locator.get(FirebaseAnalyticsToken)));
   locator.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(locator.get(FirebaseAuthenticationToken)));

@@ -1,21 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { delimiter, resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-// Never download a browser: use CHROMIUM_PATH or the system's chromium.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package.');
-}
+import { chromiumPath } from './scripts/chromium_path';
 
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 8791);
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4391);

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { latinPdf } from '../scripts/fixtures/generate';
 import { embed } from '../server/model/embedding';
@@ -10,6 +10,7 @@ import { parseJsonBody, sendJson, type Route } from '../server/http_kit';
 import { serviceRoutes } from '../server/routes';
 import { startStandin, type RunningStandin } from '../server/standin';
 import { RawChromium, type RawPage } from './raw_chromium';
+import { chromiumPath, serveStatic } from './static_server';
 import { seeded } from './timing';
 
 // One book imported through PdfBloc and opened as a chat, in Chromium against the stand-in, at 1x
@@ -78,38 +79,6 @@ function denseEmbeddingsRoute(): Route {
   };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-  '.pdf': 'application/pdf',
-};
-
-function serve(root: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 /** Memory of the browser's renderer processes (one page, one renderer) that no other process shares. */
 function rendererBytes(browser: number): number {
   const parents = new Map<number, number>();
@@ -133,7 +102,8 @@ function rendererBytes(browser: number): number {
   for (const [pid, command] of commands) {
     if (!command.includes('--type=renderer') || !descends(pid)) continue;
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    for (const kind of ['Private_Clean', 'Private_Dirty']) total += Number(new RegExp(`^${kind}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
+    for (const kind of ['Private_Clean', 'Private_Dirty'])
+      total += Number(new RegExp(`^${kind}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
   }
   return total;
 }
@@ -388,7 +358,13 @@ async function printLongTasks(cdp: RawPage, what: string): Promise<void> {
     for (const sample of stretch.samples) own.set(label(sample), (own.get(label(sample)) ?? 0) + 1);
     const top = [...counts].sort((a, b) => b[1] - a[1]).slice(1, 14);
     console.log(`${what}: ${stretch.ms.toFixed(0)} ms at ${stretch.start.toFixed(0)}:\n  ${top.map(([l, c]) => `${c} ${l}`).join('\n  ')}`);
-    console.log(`  own: ${[...own].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([l, c]) => `${c} ${l}`).join('; ')}`);
+    console.log(
+      `  own: ${[...own]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([l, c]) => `${c} ${l}`)
+        .join('; ')}`,
+    );
   }
 }
 
@@ -409,7 +385,9 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
     const heaps = async (when: string) => {
       if (!process.env.BENCH_PROFILE) return;
       const list = await page.heaps();
-      console.log(`heaps ${when} (renderer ${mib(rendererBytes(pid))}): ${list.map((h) => `${h.what} ${mib(h.used)}/${mib(h.total)}`).join(', ')}`);
+      console.log(
+        `heaps ${when} (renderer ${mib(rendererBytes(pid))}): ${list.map((h) => `${h.what} ${mib(h.used)}/${mib(h.total)}`).join(', ')}`,
+      );
     };
     await settle(page);
     const baseline = rendererBytes(pid);
@@ -417,7 +395,10 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
     const profiling = process.env.BENCH_PROFILE === String(rate);
     await page.send('Emulation.setCPUThrottlingRate', { rate });
     if (profiling) await startProfile(page);
-    const tracing = process.env.BENCH_TRACE === String(rate) ? await browser.trace(['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel']) : undefined;
+    const tracing =
+      process.env.BENCH_TRACE === String(rate)
+        ? await browser.trace(['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink', 'toplevel'])
+        : undefined;
     const importing = await importBook(page);
     if (tracing) writeFileSync(join(OUT_DIR, 'trace.json'), JSON.stringify(await tracing()));
     if (profiling) await printLongTasks(page, 'import');
@@ -453,7 +434,7 @@ async function measure(): Promise<BookFigures> {
     });
     const pdf = latinPdf(bookPages());
     writeFileSync(join(OUT_DIR, BOOK), pdf);
-    server = await serve(OUT_DIR);
+    server = await serveStatic(OUT_DIR);
     const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     browser = await RawChromium.launch(chromiumPath(), ['--disable-gpu', '--disable-background-networking', '--window-size=412,915']);
     const runs: BookRun[] = [];

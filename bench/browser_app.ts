@@ -1,12 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serviceRoutes } from '../server/routes';
 import { startStandin, type RunningStandin } from '../server/standin';
+import { chromiumPath, serveStatic } from './static_server';
 
 // The built app as a user's browser meets it: Debian's Chromium, the production build served
 // from a plain static server, the stand-in services beside it. The Firebase build runs as on
@@ -15,46 +16,7 @@ import { startStandin, type RunningStandin } from '../server/standin';
 
 export type BuildKind = 'local' | 'firebase';
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" package.');
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-};
-
-/** Serves `root`; a path without a file extension is the app's page, as on a host of the app. */
-function serve(root: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(root, path);
-    if (extname(path) === '') file = join(root, 'index.html');
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
+export { chromiumPath };
 
 export interface BuiltApp {
   readonly kind: BuildKind;
@@ -101,7 +63,7 @@ export async function builtApp(kind: BuildKind): Promise<BuiltApp> {
         env: { ...process.env, ...settings },
         stdio: 'inherit',
       });
-      const server = await serve(dir);
+      const server = await serveStatic(dir, { appPages: true });
       server.unref();
       e.servers.push(server);
       return { kind, dir, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import type { SummaryOptions, SummaryRun } from '../src/ai/service/testing/summary_bench';
-import { chromiumPath, serve } from './chat.bench';
+import { chromiumPath, serveStatic } from './static_server';
 import { table, type BenchResult } from './timing';
 
 // The first full summary of a document of three chunks, in Chromium with the CPU throttled 4x (a
@@ -51,7 +51,7 @@ export async function summaryBench(): Promise<BenchResult> {
     env: { ...process.env, VITE_SERVICES: 'local' },
     stdio: 'inherit',
   });
-  const server = await serve(outDir);
+  const server = await serveStatic(outDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

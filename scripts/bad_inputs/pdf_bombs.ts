@@ -2,6 +2,7 @@ import { createCipheriv, createHash } from 'node:crypto';
 import { constants, deflateRawSync, deflateSync } from 'node:zlib';
 // OpenSSL 3 no longer offers RC4.
 import { rc4 } from '../../src/pdf/service/readers/pdf_decryption';
+import { PASSWORD_PAD } from '../../src/pdf/service/readers/pdf_decryption';
 
 // Hostile PDFs built byte by byte: small files whose streams decode to far more than they hold.
 // The compressed data is assembled from repeated blocks, so even a bomb of gigabytes is built
@@ -29,40 +30,6 @@ export interface PdfObject {
 
 export type PdfEncryption = 'rc4' | 'aes128' | 'aes256';
 
-const PAD = Uint8Array.of(
-  0x28,
-  0xbf,
-  0x4e,
-  0x5e,
-  0x4e,
-  0x75,
-  0x8a,
-  0x41,
-  0x64,
-  0x00,
-  0x4e,
-  0x56,
-  0xff,
-  0xfa,
-  0x01,
-  0x08,
-  0x2e,
-  0x2e,
-  0x00,
-  0xb6,
-  0xd0,
-  0x68,
-  0x3e,
-  0x80,
-  0x2f,
-  0x0c,
-  0xa9,
-  0xfe,
-  0x64,
-  0x53,
-  0x69,
-  0x7a,
-);
 const hash = (name: string, ...parts: Uint8Array[]) => {
   const h = createHash(name);
   for (const part of parts) h.update(part);
@@ -109,10 +76,10 @@ function standardSecurity(
   }
   const owner = new Uint8Array(32).fill(0x11);
   const p = -4;
-  let key = hash('md5', PAD, owner, Uint8Array.of(p & 0xff, (p >> 8) & 0xff, (p >> 16) & 0xff, (p >>> 24) & 0xff), fileId);
+  let key = hash('md5', PASSWORD_PAD, owner, Uint8Array.of(p & 0xff, (p >> 8) & 0xff, (p >> 16) & 0xff, (p >>> 24) & 0xff), fileId);
   for (let i = 0; i < 50; i++) key = hash('md5', key.subarray(0, 16));
   key = key.subarray(0, 16);
-  let check = rc4(key, hash('md5', PAD, fileId));
+  let check = rc4(key, hash('md5', PASSWORD_PAD, fileId));
   for (let j = 1; j <= 19; j++)
     check = rc4(
       key.map((b) => b ^ j),

@@ -276,55 +276,13 @@ export async function runStream(container: HTMLElement, options: StreamOptions):
   return result;
 }
 
-/** Milliseconds from the ready state of a chat of `count` stored messages to its first painted screenful. */
-export async function openChat(container: HTMLElement, count: number): Promise<number> {
+/** Milliseconds from the ready state of a chat of `messages` to the frame after `shown` holds. */
+async function timeOpening(
+  container: HTMLElement,
+  messages: readonly MessageModel[],
+  shown: (container: HTMLElement) => boolean,
+): Promise<number> {
   const locator = await services();
-  const bloc = chat(history(count), () => paced('', 1, 1));
-  const root = await mount(container, bloc, locator);
-  let readyAt = 0;
-  const stop = bloc.subscribe((s) => {
-    if (s.type === 'ready') readyAt = performance.now();
-  });
-  bloc.add(ChatEvent.started(record, ''));
-  await waitFor(bloc, (s) => s.type === 'ready');
-  stop();
-  // Shown once the list's visible height is filled with bubbles holding their formatted text;
-  // painted at the next frame.
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      const list = container.querySelector('.chat-messages');
-      const bubbles = [...container.querySelectorAll('.chat-message')];
-      const last = bubbles.at(-1);
-      const filled =
-        list !== null &&
-        last !== undefined &&
-        last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom &&
-        bubbles.every(
-          (b) =>
-            b.getBoundingClientRect().top > list.getBoundingClientRect().bottom || b.querySelector('.safe-markdown, .message-bubble-user'),
-        );
-      if (filled) resolve();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-  const painted = await new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
-  root.unmount();
-  return painted - readyAt;
-}
-
-/**
- * Milliseconds from the ready state of a chat whose stored answer is `answer` to the frame after
- * its bubble shows `endMark` (its last words): what reopening a chat with a hostile answer costs.
- */
-export async function openStoredAnswer(container: HTMLElement, answer: string, endMark: string): Promise<number> {
-  const locator = await services();
-  const at = new Date(2026, 0, 2, 10, 0);
-  const messages = [
-    new MessageModel('Ask me anything', at, 'assistant'),
-    new MessageModel('What does it say?', at, 'user'),
-    new MessageModel(answer, at, 'assistant'),
-  ];
   const bloc = chat(messages, () => paced('', 1, 1));
   const root = await mount(container, bloc, locator);
   let readyAt = 0;
@@ -335,14 +293,46 @@ export async function openStoredAnswer(container: HTMLElement, answer: string, e
   await waitFor(bloc, (s) => s.type === 'ready');
   stop();
   await new Promise<void>((resolve) => {
-    const check = () => {
-      const last = [...container.querySelectorAll('[data-testid="message-bubble"]')].at(-1);
-      if ((last?.textContent ?? '').trimEnd().endsWith(endMark)) resolve();
-      else requestAnimationFrame(check);
-    };
+    const check = () => (shown(container) ? resolve() : requestAnimationFrame(check));
     requestAnimationFrame(check);
   });
   const painted = await new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
   root.unmount();
   return painted - readyAt;
+}
+
+/** Milliseconds from the ready state of a chat of `count` stored messages to its first painted screenful. */
+export function openChat(container: HTMLElement, count: number): Promise<number> {
+  // Shown once the list's visible height is filled with bubbles holding their formatted text.
+  return timeOpening(container, history(count), () => {
+    const list = container.querySelector('.chat-messages');
+    const bubbles = [...container.querySelectorAll('.chat-message')];
+    const last = bubbles.at(-1);
+    return (
+      list !== null &&
+      last !== undefined &&
+      last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom &&
+      bubbles.every(
+        (b) =>
+          b.getBoundingClientRect().top > list.getBoundingClientRect().bottom || b.querySelector('.safe-markdown, .message-bubble-user'),
+      )
+    );
+  });
+}
+
+/**
+ * Milliseconds from the ready state of a chat whose stored answer is `answer` to the frame after
+ * its bubble shows `endMark` (its last words): what reopening a chat with a hostile answer costs.
+ */
+export function openStoredAnswer(container: HTMLElement, answer: string, endMark: string): Promise<number> {
+  const at = new Date(2026, 0, 2, 10, 0);
+  const messages = [
+    new MessageModel('Ask me anything', at, 'assistant'),
+    new MessageModel('What does it say?', at, 'user'),
+    new MessageModel(answer, at, 'assistant'),
+  ];
+  return timeOpening(container, messages, () => {
+    const last = [...container.querySelectorAll('[data-testid="message-bubble"]')].at(-1);
+    return (last?.textContent ?? '').trimEnd().endsWith(endMark);
+  });
 }

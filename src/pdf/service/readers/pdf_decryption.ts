@@ -12,7 +12,8 @@ export type StreamDecrypter = (num: number, gen: number, dict: PdfDict, data: Ui
 export type DocumentCipher =
   { readonly type: 'none' } | { readonly type: 'locked' } | { readonly type: 'streams'; readonly decrypt: StreamDecrypter };
 
-const PAD = Uint8Array.of(
+/** The padding every password is completed with before its key is derived. */
+export const PASSWORD_PAD = Uint8Array.of(
   0x28,
   0xbf,
   0x4e,
@@ -172,7 +173,7 @@ function rc4FileKey(
   const user = bytesOf(dict.get('U')).subarray(0, 32);
   const p = dict.get('P');
   const flags = typeof p === 'number' ? p : 0;
-  const parts = [...PAD, ...owner, flags & 0xff, (flags >> 8) & 0xff, (flags >> 16) & 0xff, (flags >>> 24) & 0xff, ...fileId];
+  const parts = [...PASSWORD_PAD, ...owner, flags & 0xff, (flags >> 8) & 0xff, (flags >> 16) & 0xff, (flags >>> 24) & 0xff, ...fileId];
   if (revision >= 4 && !encryptMetadata) parts.push(0xff, 0xff, 0xff, 0xff);
   const n = keyBits >> 3;
   let hash = md5(Uint8Array.from(parts));
@@ -180,14 +181,14 @@ function rc4FileKey(
   const key = hash.subarray(0, n);
   let check: Uint8Array;
   if (revision >= 3) {
-    check = rc4(key, md5(Uint8Array.from([...PAD, ...fileId])));
+    check = rc4(key, md5(Uint8Array.from([...PASSWORD_PAD, ...fileId])));
     for (let j = 1; j <= 19; j++)
       check = rc4(
         key.map((b) => b ^ j),
         check,
       );
   } else {
-    check = rc4(key, PAD);
+    check = rc4(key, PASSWORD_PAD);
   }
   return check.every((b, i) => user[i] === b) ? key : undefined;
 }

@@ -167,11 +167,11 @@ async function settle(page: RawPage): Promise<void> {
 
 /**
  * Growth over the baseline right after the work, and after a garbage collection forced through
- * the protocol (in the page; ended workers are gone with their heaps).
+ * the protocol in the page and its running workers (ended workers are gone with their heaps).
  */
 async function grownBy(page: RawPage, pid: number, baseline: number): Promise<{ now: number; collected: number }> {
   const now = rendererBytes(pid) - baseline;
-  await page.send('HeapProfiler.collectGarbage');
+  await page.collectGarbage();
   return { now, collected: rendererBytes(pid) - baseline };
 }
 

@@ -28,9 +28,6 @@ const RATES = process.env.BENCH_RATES?.split(',').map(Number) ?? [1, 4];
 export const LONG_TASK_BUDGET_MS = 50;
 /** The renderer may grow by at most this many times the data it holds. */
 export const MEMORY_FACTOR = 3;
-/** At most 15 rounds of 5 s (3 s idle, then two collections) for the renderer to settle. */
-const SETTLE_ROUNDS = 15;
-
 const WORDS = (
   'the river valley held old towns whose markets traded grain salt wool and copper while travellers ' +
   'crossed the mountain passes before winter closed them each spring the council met to settle ' +
@@ -137,9 +134,9 @@ export interface BookRun {
   readonly rate: number;
   readonly importing: ImportFigures;
   readonly opening: OpenFigures;
-  /** Renderer growth over the booted page, in bytes: right after, and settled. */
-  readonly afterImport: { readonly now: number; readonly settled: number };
-  readonly afterOpen: { readonly now: number; readonly settled: number };
+  /** Renderer growth over the booted page, in bytes: right after, and after a forced collection. */
+  readonly afterImport: { readonly now: number; readonly collected: number };
+  readonly afterOpen: { readonly now: number; readonly collected: number };
 }
 
 export interface BookFigures {
@@ -169,22 +166,13 @@ async function settle(page: RawPage): Promise<void> {
 }
 
 /**
- * Growth over the baseline right after the work (garbage collected) and once the renderer has
- * settled: it returns memory freed by ended workers and its allocators over some seconds of idle.
+ * Growth over the baseline right after the work, and after a garbage collection forced through
+ * the protocol in the page and its running workers (ended workers are gone with their heaps).
  */
-async function grownBy(page: RawPage, pid: number, baseline: number): Promise<{ now: number; settled: number }> {
-  await settle(page);
+async function grownBy(page: RawPage, pid: number, baseline: number): Promise<{ now: number; collected: number }> {
   const now = rendererBytes(pid) - baseline;
-  let settled = now;
-  for (let round = 0; round < SETTLE_ROUNDS; round++) {
-    await new Promise((r) => setTimeout(r, 3000));
-    await settle(page);
-    const next = rendererBytes(pid) - baseline;
-    const falling = next < settled - 1048576;
-    settled = Math.min(settled, next);
-    if (!falling && round >= 2) break;
-  }
-  return { now, settled };
+  await page.collectGarbage();
+  return { now, collected: rendererBytes(pid) - baseline };
 }
 
 async function importBook(page: RawPage): Promise<ImportFigures> {

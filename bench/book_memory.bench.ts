@@ -3,8 +3,8 @@ import { table, type BenchResult } from './timing';
 
 // What the renderer process (the page and its workers) holds after importing the book and after
 // opening its chat, over the booted page, beside the data itself: float32 vectors, chunk texts and
-// the document's text. Right after the work (garbage collected) and once settled: the renderer
-// hands back what ended workers and its allocators freed within some seconds of idle.
+// the document's text. Right after the work, and after a garbage collection forced through the
+// protocol; the limit applies to the latter.
 
 export async function bookMemoryBench(): Promise<BenchResult> {
   const { runs } = await bookFigures();
@@ -16,20 +16,20 @@ export async function bookMemoryBench(): Promise<BenchResult> {
       ['after import', run.afterImport],
       ['after opening the chat', run.afterOpen],
     ] as const) {
-      const ok = grown.settled <= MEMORY_FACTOR * data;
+      const ok = grown.collected <= MEMORY_FACTOR * data;
       passed &&= ok;
       rows.push([
         `${what}, CPU ${run.rate}x`,
         mib(grown.now),
-        mib(grown.settled),
+        mib(grown.collected),
         mib(data),
-        `${(grown.settled / data).toFixed(2)}x`,
-        `<= ${MEMORY_FACTOR}x settled ${mark(ok)}`,
+        `${(grown.collected / data).toFixed(2)}x`,
+        `<= ${MEMORY_FACTOR}x collected ${mark(ok)}`,
       ]);
     }
   }
   return {
     passed,
-    table: table('Renderer memory (private to the process) grown by the book', ['when', 'grown at once', 'settled', 'data', 'ratio', 'target'], rows),
+    table: table('Renderer memory (private to the process) grown by the book', ['when', 'grown at once', 'after collecting', 'data', 'ratio', 'target'], rows),
   };
 }

@@ -142,6 +142,7 @@ export class RawChromium {
 export class RawPage {
   /** The page's workers: their sessions and addresses. */
   readonly workers = new Map<string, string>();
+  private watchingWorkers = false;
 
   constructor(
     private readonly browser: RawChromium,
@@ -160,17 +161,43 @@ export class RawPage {
   /** Watches the page's workers as they start (they run on at once). */
   async watchWorkers(): Promise<void> {
     await this.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: true });
+    this.watchingWorkers = true;
+  }
+
+  private async stopWatchingWorkers(): Promise<void> {
+    await this.send('Target.setAutoAttach', { autoAttach: false, waitForDebuggerOnStart: false, flatten: true });
+    this.watchingWorkers = false;
   }
 
   /** The JavaScript heap of the page and of each worker: used and allocated bytes. */
   async heaps(): Promise<{ what: string; used: number; total: number }[]> {
-    const sessions: [string, string][] = [['page', this.sessionId], ...[...this.workers].map(([s, url]): [string, string] => [url.split('/').pop()!, s])];
+    const sessions: [string, string][] = [
+      ['page', this.sessionId],
+      ...[...this.workers].map(([s, url]): [string, string] => [url.split('/').pop()!, s]),
+    ];
     const result: { what: string; used: number; total: number }[] = [];
     for (const [what, session] of sessions) {
-      const usage = await this.browser.send<{ usedSize: number; totalSize: number }>('Runtime.getHeapUsage', {}, session).catch(() => undefined);
+      const usage = await this.browser
+        .send<{ usedSize: number; totalSize: number }>('Runtime.getHeapUsage', {}, session)
+        .catch(() => undefined);
       if (usage) result.push({ what, used: usage.usedSize, total: usage.totalSize });
     }
     return result;
+  }
+
+  /**
+   * A full garbage collection in the page and in each of its running workers. Workers are
+   * attached only for this (attaching each one as it starts lengthens the page's tasks).
+   */
+  async collectGarbage(): Promise<void> {
+    const watching = this.watchingWorkers;
+    if (!watching) await this.watchWorkers();
+    await Promise.all(
+      [this.sessionId, ...this.workers.keys()].map((session) =>
+        this.browser.send('HeapProfiler.collectGarbage', {}, session).catch(() => undefined),
+      ),
+    );
+    if (!watching) await this.stopWatchingWorkers();
   }
 
   send<T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}): Promise<T> {

@@ -13,6 +13,8 @@ test('the language-model worker splits, decodes and packs off the UI thread, and
       `Paragraph ${i} about ${i % 2 ? 'glaciers and ice' : 'deserts and sand'}. `.repeat(30),
     ).join('\n\n');
     const chunks: string[] = await compute.splitText(text, 1000, 200);
+    const mixed = 'Ünïcödé 😀 text with e\u0301 marks, 🇫🇷 flags and مرحبا. '.repeat(120);
+    const mixedChunks: string[] = await compute.splitText(mixed, 100, 10);
 
     const values = new Float64Array([0.5, 1, -2.25, 3]);
     const bytes: Uint8Array = await compute.encodeEmbeddingsFile({
@@ -32,12 +34,21 @@ test('the language-model worker splits, decodes and packs off the UI thread, and
       settings: { functionsBaseUrl: window.harness.standinUrl, companionBaseUrl: window.harness.standinUrl },
       compute,
     });
+    // The worker sends its chunks packed: they must arrive as the splitter makes them on this thread.
+    const inThread = (t: string, size: number, overlap: number) =>
+      JSON.stringify(
+        service
+          .splitIntoChunks([{ pageContent: t, metadata: {} } as never], size, overlap)
+          .map((d: { pageContent: string }) => d.pageContent),
+      );
+    const sameAsInThread = JSON.stringify(chunks) === inThread(text, 1000, 200) && JSON.stringify(mixedChunks) === inThread(mixed, 100, 10);
     const record = new recordModule.FileRecord({ fileName: 'book', path: 'book.txt', createdAt: new Date() });
     const retriever = await service.getRetriever(text, record);
     const found: { pageContent: string }[] = await retriever.getRelevantDocuments('glaciers and ice');
 
     return {
       chunkCount: chunks.length,
+      sameAsInThread,
       longest: Math.max(...chunks.map((c) => c.length)),
       file,
       storedContents: stored.contents,
@@ -49,6 +60,7 @@ test('the language-model worker splits, decodes and packs off the UI thread, and
     };
   });
   expect(result.chunkCount).toBeGreaterThan(20);
+  expect(result.sameAsInThread).toBe(true);
   expect(result.longest).toBeLessThanOrEqual(1000);
   expect(result.file).toBe(
     '[{"id":null,"content":"a","embedding":[0.5,1.0],"metadata":"{}"},{"id":null,"content":"b","embedding":[-2.25,3.0],"metadata":"{}"}]',

@@ -98,12 +98,15 @@ describe('one split per import', () => {
       settings: { functionsBaseUrl: standin.url, companionBaseUrl: standin.url },
       delay: () => Promise.resolve(),
     });
+    const ofBook = () => compute.splits.filter((split) => split.startsWith(`${book.length}/`));
     const [entities] = await Promise.all([counted.getEmbeddings(book), counted.generateQuickSummary(book)]);
-    expect(compute.splits).toEqual([`${book.length}/1000/200`]);
+    expect(ofBook()).toEqual([`${book.length}/1000/200`]);
+    // The quick summary's second pass over its first chunks (at most five) runs through the same runner.
+    expect(compute.splits).toHaveLength(1 + Math.min(5, entities.length));
     expect(entities.map((e) => e.content)).toEqual(await new InThreadAiCompute().splitText(book, 1000, 200));
     // A finished split is not kept: the next call splits again.
     await counted.getEmbeddings(book);
-    expect(compute.splits).toHaveLength(2);
+    expect(ofBook()).toHaveLength(2);
   });
 });
 
@@ -159,8 +162,13 @@ describe('getStore and getRetriever', () => {
     const count = 600;
     const dimensions = 64;
     // Pseudo-random directions: each vector is far nearer to itself than to any other.
-    const vector = (i: number) => Array.from({ length: dimensions }, (_, k) => Math.sin(i * 12.9898 + k * 78.233) * 43758.5453 % 1);
-    const file = Array.from({ length: count }, (_, i) => ({ id: null, content: `chunk ${i}`, embedding: vector(i), metadata: JSON.stringify({ i }) }));
+    const vector = (i: number) => Array.from({ length: dimensions }, (_, k) => (Math.sin(i * 12.9898 + k * 78.233) * 43758.5453) % 1);
+    const file = Array.from({ length: count }, (_, i) => ({
+      id: null,
+      content: `chunk ${i}`,
+      embedding: vector(i),
+      metadata: JSON.stringify({ i }),
+    }));
     await writeEmbeddingsFile('many_embeddings.txt', JSON.stringify(file));
     const store = await service.getStore('', record('many_embeddings.txt'));
     expect(store.size).toBe(count);

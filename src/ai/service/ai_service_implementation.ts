@@ -184,7 +184,9 @@ export class AIServiceImplementation implements AIService {
       let added = 0;
       for (const batch of batches) {
         const packed = await compute.packVectors(batch);
-        const documents = chunks.slice(added, added + batch.count).map((content) => new TextDocument({ pageContent: content, metadata: {} }));
+        const documents = chunks
+          .slice(added, added + batch.count)
+          .map((content) => new TextDocument({ pageContent: content, metadata: {} }));
         store.addPacked(documents, packed);
         added += batch.count;
       }
@@ -221,15 +223,15 @@ export class AIServiceImplementation implements AIService {
 
   async generateQuickSummary(text: string): Promise<string> {
     const chunks = await this.chunksOf(text);
-    // The chunks pass the splitter once more; each gives at least one chunk, so the first five
-    // come from the first five.
-    const firstChunks = this.splitIntoChunks(
-      chunks.slice(0, QUICK_SUMMARY_CHUNKS).map((chunk) => new TextDocument({ pageContent: chunk, metadata: {} })),
-    )
-      .slice(0, QUICK_SUMMARY_CHUNKS)
-      .map((chunk) => chunk.pageContent);
+    // The chunks pass the splitter once more, off the UI thread too; each gives at least one
+    // chunk, so the first five come from the first five.
+    const compute = await this.computeReady;
+    const resplit = await Promise.all(
+      chunks.slice(0, QUICK_SUMMARY_CHUNKS).map((chunk) => compute.splitText(chunk, DEFAULT_CHUNK_SIZE, DEFAULT_CHUNK_OVERLAP)),
+    );
+    const firstChunks = resplit.flat().slice(0, QUICK_SUMMARY_CHUNKS);
     const credentials = await fetchCredentials(this.tokens);
-    return mapReduceSummary(firstChunks, quickSummarySteps(this.clients, credentials), await this.computeReady);
+    return mapReduceSummary(firstChunks, quickSummarySteps(this.clients, credentials), compute);
   }
 
   generateTitle(summary: string): Promise<string> {

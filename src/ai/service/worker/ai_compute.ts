@@ -11,6 +11,7 @@ import {
 import { packVectors, type StoreVectors } from '../retrieval/packed_rows';
 import { splitText } from '../retrieval/text_splitter';
 import { CachedNotesMeasure, type NotesMeasure } from '../summaries/notes_measure';
+import { packChunks, type PackedChunks } from './packed_chunks';
 
 /**
  * The heavy steps of the language-model layer. In the app they run in a worker so that the UI
@@ -39,6 +40,11 @@ export class InThreadAiCompute implements AiCompute {
 
   splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]> {
     return Promise.resolve().then(() => splitText(text, { chunkSize, chunkOverlap }));
+  }
+
+  /** The worker's form of `splitText`'s reply. */
+  splitTextPacked(text: string, chunkSize: number, chunkOverlap: number): Promise<PackedChunks> {
+    return this.splitText(text, chunkSize, chunkOverlap).then(packChunks);
   }
 
   encodeJson(value: unknown): Promise<Uint8Array> {

@@ -1,6 +1,6 @@
-import type { AiCompute } from './ai_compute';
+import type { InThreadAiCompute } from './ai_compute';
 
-export type AiComputeOperation = keyof AiCompute;
+export type AiComputeOperation = keyof InThreadAiCompute;
 
 export interface AiWorkerRequest {
   readonly operation: AiComputeOperation;

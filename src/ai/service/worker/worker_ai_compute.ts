@@ -1,5 +1,6 @@
 import type { PackedVectors } from '../../client/packed_vectors';
 import type { AiCompute } from './ai_compute';
+import { unpackChunks, type PackedChunks } from './packed_chunks';
 import { ModuleWorker } from '../../../platform/worker/module_worker';
 import type { AiComputeOperation, AiWorkerRequest, AiWorkerResponse } from './ai_worker_protocol';
 import { EmbeddingsFileError, StoredEntityError, type FlatEntities, type StoredEmbeddings } from '../retrieval/embeddings_file';
@@ -46,8 +47,9 @@ export class WorkerAiCompute implements AiCompute {
     }
   }
 
-  splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]> {
-    return this.call('splitText', [text, chunkSize, chunkOverlap]);
+  /** The chunks come back as one string and their lengths, not one string each. */
+  async splitText(text: string, chunkSize: number, chunkOverlap: number): Promise<string[]> {
+    return unpackChunks(await this.call<PackedChunks>('splitTextPacked', [text, chunkSize, chunkOverlap]));
   }
 
   encodeJson(value: unknown): Promise<Uint8Array> {
@@ -82,7 +84,11 @@ export class WorkerAiCompute implements AiCompute {
 
   /** The entities' vectors move to the worker; the file's bytes move back. */
   encodeEmbeddingsFile(entities: FlatEntities): Promise<Uint8Array> {
-    return this.callOnce('encodeEmbeddingsFile', [entities], [entities.values.buffer as ArrayBuffer, entities.lengths.buffer as ArrayBuffer]);
+    return this.callOnce(
+      'encodeEmbeddingsFile',
+      [entities],
+      [entities.values.buffer as ArrayBuffer, entities.lengths.buffer as ArrayBuffer],
+    );
   }
 
   notesExceed(template: string, notes: readonly string[], max: number): Promise<boolean> {

@@ -200,19 +200,23 @@ test('beside the chat, the spinner of a loading document stays inside the viewer
   const pane = harness.getByTestId('chat-split-viewer');
   const spinner = pane.locator('.adaptive-progress-indicator');
   await expect(spinner).toBeVisible({ timeout: 10_000 });
-  const [paneBox, spinnerBox, handleBox] = await Promise.all([
-    pane.boundingBox(),
-    spinner.boundingBox(),
-    harness.getByTestId('chat-split-handle').boundingBox(),
-  ]);
-  expect(spinnerBox!.width).toBeLessThan(64);
-  expect(spinnerBox!.x).toBeGreaterThan(paneBox!.x);
-  expect(spinnerBox!.x + spinnerBox!.width).toBeLessThan(paneBox!.x + paneBox!.width);
-  const onHandle = await harness.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), {
-    x: handleBox!.x + handleBox!.width / 2,
-    y: handleBox!.y + handleBox!.height / 2,
-  });
-  expect(onHandle).toBe('chat-split-handle');
+  // The file's own read shows a spinner first and the held document then shows its own: measure
+  // the one that stays.
+  await expect(async () => {
+    const [paneBox, spinnerBox, handleBox] = await Promise.all([
+      pane.boundingBox(),
+      spinner.boundingBox({ timeout: 1000 }),
+      harness.getByTestId('chat-split-handle').boundingBox(),
+    ]);
+    expect(spinnerBox!.width).toBeLessThan(64);
+    expect(spinnerBox!.x).toBeGreaterThan(paneBox!.x);
+    expect(spinnerBox!.x + spinnerBox!.width).toBeLessThan(paneBox!.x + paneBox!.width);
+    const onHandle = await harness.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), {
+      x: handleBox!.x + handleBox!.width / 2,
+      y: handleBox!.y + handleBox!.height / 2,
+    });
+    expect(onHandle).toBe('chat-split-handle');
+  }).toPass({ timeout: 10_000 });
   await harness.screenshot({ path: `${SHOTS}/tablet-split-loading.png`, animations: 'disabled' });
   release();
   await expect(pane.locator('.textLayer').first()).toContainText('Page 1 of the long book', { timeout: 20_000 });

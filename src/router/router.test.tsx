@@ -198,8 +198,9 @@ describe('navigation', () => {
   it('ExitButton without onTap on the first page goes to "/"', async () => {
     await setSignedIn(true);
     const appRouter = start('/support');
-    // The support page's close button is an ExitButton without onTap.
-    await act(async () => screen.getByRole('button', { name: 'Close' }).click());
+    // The support page's close button is an ExitButton without onTap; the page loads lazily.
+    const close = await screen.findByRole('button', { name: 'Close' }, { timeout: 5000 });
+    await act(async () => close.click());
     await waitFor(() => expect(appRouter.location).toBe('/'));
   });
 

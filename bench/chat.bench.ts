@@ -1,8 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath, serveStatic } from './static_server';
+import { harnessInChromium } from './static_server';
 import { table, type BenchResult } from './timing';
 
 // The chat in Chromium: a streamed answer of 6,000 characters of Markdown in 1,500 pieces over
@@ -60,19 +56,10 @@ interface StreamResult {
 }
 
 export async function chatBench(): Promise<BenchResult> {
-  const outDir = join(process.cwd(), '.test-results', 'bench-e2e');
-  execFileSync('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'error'], {
-    env: { ...process.env, VITE_SERVICES: 'local' },
-    stdio: 'inherit',
-  });
-  const server = await serveStatic(outDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { browser, harnessUrl, close } = await harnessInChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/harness.html`);
+    await page.goto(harnessUrl);
     await page.waitForFunction(() => typeof window.harness !== 'undefined');
     const answer = longAnswer();
     const stream = (history: number, reference?: { sample: number }) =>
@@ -155,7 +142,6 @@ export async function chatBench(): Promise<BenchResult> {
       ),
     };
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }

@@ -2,6 +2,7 @@ import { MemoryVectorStore } from '@langchain/classic/vectorstores/memory';
 import { Document } from '@langchain/core/documents';
 import { Embeddings } from '@langchain/core/embeddings';
 import { packVectors } from '../src/ai/service/retrieval/packed_rows';
+import { leb } from '../src/ai/service/retrieval/simd_scan';
 import { TextDocument } from '../src/ai/service/retrieval/text_document';
 import { VectorStore } from '../src/ai/service/retrieval/vector_store';
 import { medianMs, seeded, table, type BenchResult } from './timing';
@@ -24,16 +25,6 @@ class PrecomputedEmbeddings extends Embeddings {
 
 // The floor: one read-only pass over the same bytes in WebAssembly SIMD, four loads in flight,
 // nothing computed but a sum so the loads cannot be dropped. No scan of those bytes can be faster.
-const leb = (value: number): number[] => {
-  const bytes: number[] = [];
-  do {
-    let byte = value & 0x7f;
-    value >>>= 7;
-    if (value !== 0) byte |= 0x80;
-    bytes.push(byte);
-  } while (value !== 0);
-  return bytes;
-};
 const section = (id: number, content: number[]) => [id, ...leb(content.length), ...content];
 const get = (i: number) => [0x20, i];
 const set = (i: number) => [0x21, i];

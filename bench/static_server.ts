@@ -1,8 +1,12 @@
+import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../scripts/chromium_path';
 
-export { chromiumPath } from '../scripts/chromium_path';
+export { chromiumPath };
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html',
@@ -37,4 +41,29 @@ export function serveStatic(root: string, { appPages = false }: { readonly appPa
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * The e2e build (local services) served beside a launched Chromium, for benchmarks that drive
+ * `harness.html`; `close` ends both.
+ */
+export async function harnessInChromium(): Promise<{ browser: Browser; harnessUrl: string; close: () => Promise<void> }> {
+  const outDir = join(process.cwd(), '.test-results', 'bench-e2e');
+  execFileSync('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'error'], {
+    env: { ...process.env, VITE_SERVICES: 'local' },
+    stdio: 'inherit',
+  });
+  const server = await serveStatic(outDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  return {
+    browser,
+    harnessUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/harness.html`,
+    close: async () => {
+      await browser.close();
+      server.close();
+    },
+  };
 }

@@ -1,9 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import type { SummaryOptions, SummaryRun } from '../src/ai/service/testing/summary_bench';
-import { chromiumPath, serveStatic } from './static_server';
+import { harnessInChromium } from './static_server';
 import { table, type BenchResult } from './timing';
 
 // The first full summary of a document of three chunks, in Chromium with the CPU throttled 4x (a
@@ -46,17 +43,7 @@ const longest = (run: SummaryRun) =>
   run.longTasks === 0 ? 'no task over 50 ms' : `${run.longestTaskMs.toFixed(0)} ms (${run.longTasks} tasks over 50 ms)`;
 
 export async function summaryBench(): Promise<BenchResult> {
-  const outDir = join(process.cwd(), '.test-results', 'bench-e2e');
-  execFileSync('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'error'], {
-    env: { ...process.env, VITE_SERVICES: 'local' },
-    stdio: 'inherit',
-  });
-  const server = await serveStatic(outDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/harness.html`;
+  const { browser, harnessUrl: url, close } = await harnessInChromium();
   try {
     const rows: string[][] = [];
     let passed = true;
@@ -85,7 +72,6 @@ export async function summaryBench(): Promise<BenchResult> {
       ),
     };
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }

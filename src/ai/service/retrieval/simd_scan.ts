@@ -5,7 +5,8 @@
 
 const PAGE = 65536;
 
-function leb(value: number): number[] {
+/** An unsigned LEB128 number, as WebAssembly's binary format writes sizes and counts. */
+export function leb(value: number): number[] {
   const bytes: number[] = [];
   do {
     let byte = value & 0x7f;

@@ -208,58 +208,65 @@ function floatText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-/** Characters encoded at a time: the file is built in pieces, never as one string. */
-const PIECE_CHARS = 1 << 18;
+/**
+ * A vector as the file writes it. Where no value is integral or infinite (none needs a ".0" or an
+ * error), JSON.stringify writes the row, as String(value) writes each value but without a string
+ * per value: String(value) keeps each one it makes in the engine's number cache, so millions of
+ * them outlive young collections, and a worker whose young generation grew for them leaves those
+ * pages with the engine for some seconds after it ends (tens of MB for a book).
+ */
+function vectorText(values: Float64Array): string {
+  for (const value of values) if (Number.isInteger(value) || !Number.isFinite(value)) return `[${Array.from(values, floatText).join(',')}]`;
+  return JSON.stringify(Array.from(values));
+}
 
 /**
  * Encodes entities as an embeddings file in UTF-8, keys in the order "id", "content", "embedding",
- * "metadata". A book's file is tens of MB; as one string it would pass the engine's string limit
- * for large books, so it is encoded a few hundred KB at a time.
+ * "metadata". A book's file is tens of MB, past the engine's string limit for large books: its
+ * bytes are written straight into one buffer, never built as a string.
  */
 export function encodeEmbeddingsFile(entities: FlatEntities): Uint8Array {
-  const encoder = new TextEncoder();
-  const pieces: Uint8Array[] = [];
+  const count = entities.lengths.length;
+  let estimate = 2 + count * 48 + entities.values.length * 13;
+  for (let i = 0; i < count; i++) estimate += (entities.contents[i]?.length ?? 0) + (entities.metadata[i]?.length ?? 0);
+  let bytes = new Uint8Array(estimate);
   let size = 0;
-  let parts: string[] = ['['];
-  let pending = 1;
-  const flush = () => {
-    const piece = encoder.encode(parts.join(''));
-    pieces.push(piece);
-    size += piece.length;
-    parts = [];
-    pending = 0;
+  const room = (needed: number) => {
+    if (size + needed <= bytes.length) return;
+    const grown = new Uint8Array(Math.max(size + needed, Math.ceil(bytes.length * 1.5)));
+    grown.set(bytes.subarray(0, size));
+    bytes = grown;
   };
+  // Text known to be ASCII: keys, numbers.
+  const ascii = (text: string) => {
+    room(text.length);
+    for (let k = 0; k < text.length; k++) bytes[size++] = text.charCodeAt(k);
+  };
+  const encoder = new TextEncoder();
+  const utf8 = (text: string) => {
+    room(text.length * 3);
+    size += encoder.encodeInto(text, bytes.subarray(size)).written;
+  };
+  const json = (value: string | null) => utf8(JSON.stringify(value));
+  ascii('[');
   let offset = 0;
-  for (let i = 0; i < entities.lengths.length; i++) {
+  for (let i = 0; i < count; i++) {
     const id = entities.ids[i] ?? null;
-    const head = `${i > 0 ? ',' : ''}{"id":${id === null ? 'null' : String(id)},"content":${JSON.stringify(entities.contents[i] ?? null)},"embedding":`;
-    parts.push(head);
-    pending += head.length;
+    ascii(`${i > 0 ? ',' : ''}{"id":${id === null ? 'null' : String(id)},"content":`);
+    json(entities.contents[i] ?? null);
+    ascii(',"embedding":');
     const length = entities.lengths[i]!;
-    if (length < 0) parts.push('null');
+    if (length < 0) ascii('null');
     else {
-      const row = new Array<string>(length);
-      for (let k = 0; k < length; k++) row[k] = floatText(entities.values[offset + k]!);
+      utf8(vectorText(entities.values.subarray(offset, offset + length)));
       offset += length;
-      const text = `[${row.join(',')}]`;
-      parts.push(text);
-      pending += text.length;
     }
-    const tail = `,"metadata":${JSON.stringify(entities.metadata[i] ?? null)}}`;
-    parts.push(tail);
-    pending += tail.length;
-    if (pending >= PIECE_CHARS) flush();
+    ascii(',"metadata":');
+    json(entities.metadata[i] ?? null);
+    ascii('}');
   }
-  parts.push(']');
-  flush();
-  if (pieces.length === 1) return pieces[0]!;
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
+  ascii(']');
+  return size === bytes.length ? bytes : bytes.slice(0, size);
 }
 
 /** Reads an embeddings file for a vector store: every entity needs content, a vector and object metadata. */

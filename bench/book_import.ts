@@ -138,14 +138,15 @@ export interface OpenFigures {
 export interface Grown {
   readonly now: number;
   readonly collected: number;
-  readonly idle: number;
+  /** Read after the chat only: waiting after the import would change what the chat is opened on. */
+  readonly idle?: number;
 }
 
 export interface BookRun {
   readonly rate: number;
   readonly importing: ImportFigures;
   readonly opening: OpenFigures;
-  /** Renderer growth over the booted page, in bytes: right after, after a forced collection, and idle. */
+  /** Renderer growth over the booted page, in bytes: right after, after a forced collection, idle. */
   readonly afterImport: Grown;
   readonly afterOpen: Grown;
 }
@@ -181,22 +182,29 @@ export const IDLE_S = 30;
 
 /**
  * Growth over the baseline right after the work; after a garbage collection forced through the
- * protocol in the page and its running workers; and after IDLE_S seconds of nothing. The forced
- * collection cannot reach what ended workers leave: the engine keeps the young-generation pages
- * of an ended worker's heap in a pool shared by the process (tens of MB after a worker that made
- * millions of short-lived values, pdf.js extracting a book for one), which no live heap owns and
- * which it hands back by itself some seconds after activity stops (7-27 s here). The idle figure
- * is what the process holds once it has done so.
+ * protocol in the page and its running workers; and, with `idle`, after IDLE_S seconds of nothing.
+ * The forced collection cannot reach what ended workers leave: the engine keeps the young-
+ * generation pages of an ended worker's heap in a pool shared by the process (up to some 40 MB
+ * after a worker that kept millions of short-lived values alive across its young collections),
+ * which no live heap owns and which it hands back by itself some seconds after activity stops
+ * (7-27 s here). The idle figure is what the process holds once it has done so.
  */
-async function grownBy(page: RawPage, pid: number, baseline: number, look: (state: string) => Promise<void>): Promise<Grown> {
+async function grownBy(
+  page: RawPage,
+  pid: number,
+  baseline: number,
+  look: (state: string) => Promise<void>,
+  idle: boolean,
+): Promise<Grown> {
   const now = rendererBytes(pid) - baseline;
   await page.collectGarbage();
   const collected = rendererBytes(pid) - baseline;
   await look('gc');
+  if (!idle) return { now, collected };
   await new Promise((r) => setTimeout(r, IDLE_S * 1000));
-  const idle = rendererBytes(pid) - baseline;
+  const grown = rendererBytes(pid) - baseline;
   await look('idle');
-  return { now, collected, idle };
+  return { now, collected, idle: grown };
 }
 
 async function importBook(page: RawPage): Promise<ImportFigures> {
@@ -440,14 +448,14 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
     if (tracing) writeFileSync(join(OUT_DIR, 'trace.json'), JSON.stringify(await tracing()));
     if (profiling) await printLongTasks(page, 'import');
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const afterImport = await grownBy(page, pid, baseline, (state) => dump(`import ${state}`));
+    const afterImport = await grownBy(page, pid, baseline, (state) => dump(`import ${state}`), false);
     await heaps('after import');
     await page.send('Emulation.setCPUThrottlingRate', { rate });
     if (profiling) await startProfile(page);
     const opening = await openChat(page);
     if (profiling) await printLongTasks(page, 'chat opening');
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const afterOpen = await grownBy(page, pid, baseline, (state) => dump(`chat ${state}`));
+    const afterOpen = await grownBy(page, pid, baseline, (state) => dump(`chat ${state}`), true);
     await heaps('after opening');
     if (dumps.length > 0) console.log(`renderer allocators at ${rate}x (MiB):\n${allocatorTable(dumps)}`);
     return { rate, importing, opening, afterImport, afterOpen };

@@ -3,12 +3,13 @@ import { table, type BenchResult } from './timing';
 
 // What the renderer process (the page and its workers) holds after importing the book and after
 // opening its chat, over the booted page, beside the data itself: float32 vectors, chunk texts and
-// the document's text. Right after the work; after a garbage collection forced through the
-// protocol; and after the page has been left alone for a while (the chat is opened after the
-// import's idle reading). The limit applies to the last: what the forced collection leaves beyond
-// it is the young-generation pages of ended workers' heaps, which the engine pools for the process
-// where no collection reaches them and hands back by itself once the page is idle (see grownBy).
-// Both are printed; BENCH_DUMP=1 prints where the memory sits at each step.
+// the document's text. Right after the work and after a garbage collection forced through the
+// protocol; after the chat (opened at once, as the app does after an import), also once the page
+// has been left alone for a while. The forced collection leaves behind the young-generation pages
+// of ended workers' heaps, which the engine pools for the process where no collection reaches them
+// and hands back by itself once the page is idle (see grownBy): the limit applies to the last
+// reading of each row, the import's after collecting and the chat's idle, what the process does
+// not give back. BENCH_DUMP=1 prints where the memory sits at each step.
 
 export async function bookMemoryBench(): Promise<BenchResult> {
   const { runs } = await bookFigures();
@@ -20,15 +21,16 @@ export async function bookMemoryBench(): Promise<BenchResult> {
       ['after import', run.afterImport],
       ['after opening the chat', run.afterOpen],
     ] as const) {
-      const ok = grown.idle <= MEMORY_FACTOR * data;
+      const held = grown.idle ?? grown.collected;
+      const ok = held <= MEMORY_FACTOR * data;
       passed &&= ok;
       rows.push([
         `${what}, CPU ${run.rate}x`,
         mib(grown.now),
         `${mib(grown.collected)} (${(grown.collected / data).toFixed(1)}x)`,
-        `${mib(grown.idle)} (${(grown.idle / data).toFixed(1)}x)`,
+        grown.idle === undefined ? '-' : `${mib(grown.idle)} (${(grown.idle / data).toFixed(1)}x)`,
         mib(data),
-        `<= ${MEMORY_FACTOR}x idle ${mark(ok)}`,
+        `<= ${MEMORY_FACTOR}x ${grown.idle === undefined ? 'collected' : 'idle'} ${mark(ok)}`,
       ]);
     }
   }

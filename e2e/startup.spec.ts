@@ -70,7 +70,7 @@ test.describe('the first frame', () => {
       await page.goto('/', { waitUntil: 'commit' });
       const splash = page.getByTestId('startup-splash');
       await expect(splash).toBeVisible();
-      await expect(page.getByTestId('startup-splash').locator('img')).toHaveJSProperty('complete', true);
+      await expect(splash.getByRole('img', { name: 'Verbaro' })).toBeVisible();
       expect(await splash.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(surface[scheme]);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(surface[scheme]);
       await page.screenshot({ path: `.test-results/screenshots/startup/splash-${scheme}.png` });

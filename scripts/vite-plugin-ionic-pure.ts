@@ -13,7 +13,7 @@ const IONIC_REACT = /\/node_modules\/@ionic\/react\/dist\/index\.js(\?.*)?$/;
 const LAZY_IMPORTER = /\/src\/app\/view\/lazy_ionic\.ts$/;
 const LAZY_QUERY = '?lazy-screens';
 const UNMARKED = /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
-const BASE = /\bextends React\.Component\b/g;
+const BASE = /\bextends React\.(Component|PureComponent)\b/g;
 
 export function ionicPureWrappers(): Plugin {
   return {
@@ -30,9 +30,12 @@ export function ionicPureWrappers(): Plugin {
       filter: { id: IONIC_REACT },
       handler(code, id) {
         if (!IONIC_REACT.test(id)) return null;
-        const marked = code.replace(UNMARKED, '$1/*@__PURE__*/ $2(').replace(BASE, 'extends ReactComponentBase');
+        const marked = code.replace(UNMARKED, '$1/*@__PURE__*/ $2(').replace(BASE, 'extends React$1Base');
         // Imports are bound before the module's first statement runs, so React is there.
-        return { code: `const ReactComponentBase = React.Component;\n${marked}`, map: null };
+        return {
+          code: `const ReactComponentBase = React.Component;\nconst ReactPureComponentBase = React.PureComponent;\n${marked}`,
+          map: null,
+        };
       },
     },
   };

@@ -1,4 +1,6 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
 
 // Start-up imports these modules dynamically, one after another, before the first render (the
 // platform chosen at build time, then the key-value store and its web implementation). Named in
@@ -16,11 +18,54 @@ const WEB_IMPLEMENTATIONS = [/\/node_modules\/@capacitor\/preferences\/dist\/esm
 // so no line moves when it arrives.
 const FIRST_SCREEN_FONTS = [/^assets\/urbanist-latin-600-normal-[^/]*\.woff2$/];
 
+// V8 compiles a script's functions when first called, on the main thread, unless the script
+// opens with this comment: then all of them are compiled while it streams in, off the main thread.
+// Nearly every function of the start-up chunks runs before the first screen can take a tap.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The entry chunks, the modules start-up imports, and every chunk they import statically. */
+function startupChunks(bundle: OutputBundle, startup: readonly RegExp[]): Set<string> {
+  const files = new Set<string>();
+  const add = (fileName: string): void => {
+    const chunk = bundle[fileName];
+    if (files.has(fileName) || chunk?.type !== 'chunk') return;
+    files.add(fileName);
+    chunk.imports.forEach(add);
+  };
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'chunk') continue;
+    const id = output.facadeModuleId;
+    if (output.isEntry || (id && startup.some((pattern) => pattern.test(id)))) add(output.fileName);
+  }
+  return files;
+}
+
+/** Opens each start-up chunk with the eager-compile hint, keeping its source map in line. */
+function hintStartupChunks(bundle: OutputBundle, startup: readonly RegExp[]): void {
+  for (const fileName of startupChunks(bundle, startup)) {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+    chunk.code = EAGER_COMPILE_HINT + chunk.code;
+    const map = bundle[`${fileName}.map`];
+    if (map?.type === 'asset' && typeof map.source === 'string') {
+      const parsed = JSON.parse(map.source) as { mappings: string };
+      map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+    }
+  }
+}
+
 export function startupPreload(options: { readonly webImplementations: boolean }): Plugin {
   const startup = options.webImplementations ? [...STARTUP_MODULES, ...WEB_IMPLEMENTATIONS] : STARTUP_MODULES;
   return {
     name: 'verbaro-startup-preload',
     apply: 'build',
+    // After the build's own additions to the chunks' heads, so the hint stays the first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintStartupChunks(bundle, startup);
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {

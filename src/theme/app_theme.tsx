@@ -3,8 +3,8 @@ import '@fontsource/urbanist/500.css';
 import '@fontsource/urbanist/600.css';
 import './fallback_fonts.css';
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { darkColorScheme, lightColorScheme } from './built_color_schemes';
-import { colorSchemeDeclarations, type ThemeData } from './color_scheme';
+import { darkColorDeclarations, darkColorScheme, lightColorDeclarations, lightColorScheme } from './built_color_schemes';
+import type { ThemeData } from './color_scheme';
 import { commonTextTheme, scaleTextTheme, textThemeCss } from './text_theme';
 import type { ThemeProvider } from './theme_provider';
 
@@ -21,8 +21,8 @@ const CURSOR_COLOR = '#ffffff';
 // The colours never change while the app runs, so their style sheet is built once. Ionic's own
 // dark palette is not loaded: the system setting chooses between these two sets.
 export const colorStyleSheet = [
-  `:root { color-scheme: light dark; --app-cursor-color: ${CURSOR_COLOR}; --app-selection-color: var(--md-sys-color-tertiary); ${colorSchemeDeclarations(lightTheme.colorScheme).join(' ')} }`,
-  `@media (prefers-color-scheme: dark) { :root { ${colorSchemeDeclarations(darkTheme.colorScheme).join(' ')} } }`,
+  `:root { color-scheme: light dark; --app-cursor-color: ${CURSOR_COLOR}; --app-selection-color: var(--md-sys-color-tertiary); ${lightColorDeclarations} }`,
+  `@media (prefers-color-scheme: dark) { :root { ${darkColorDeclarations} } }`,
   // Ionic sets the caret of a focused field itself, with a more specific rule.
   `input, textarea, [contenteditable] { caret-color: var(--app-cursor-color) !important; }`,
   `::selection { background-color: var(--app-selection-color); }`,

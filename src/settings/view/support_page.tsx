@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonSpinner } from '../../app/view/lazy_ionic';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../../app/view/lazy_ionic';
 import { useRef, useState } from 'react';
 import { supportChatUrl } from '../../app/config/endpoints';
 import { ExitButton } from '../../app/view/widgets/exit_button';

@@ -80,7 +80,7 @@ function denseEmbeddingsRoute(): Route {
   };
 }
 
-/** The browser's renderer processes (one page, one renderer). */
+/** The browser's renderer processes for web pages (not its own pages'). */
 function rendererPids(browser: number): number[] {
   const parents = new Map<number, number>();
   const commands = new Map<number, string>();
@@ -99,13 +99,15 @@ function rendererPids(browser: number): number[] {
     for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at)) if (at === browser) return true;
     return false;
   };
-  return [...commands].filter(([pid, command]) => command.includes('--type=renderer') && descends(pid)).map(([pid]) => pid);
+  return [...commands]
+    .filter(([pid, command]) => command.includes('--type=renderer') && !command.includes('--top-chrome-webui') && descends(pid))
+    .map(([pid]) => pid);
 }
 
-/** Memory of the browser's renderer processes that no other process shares. */
-function rendererBytes(browser: number): number {
+/** Memory of the given renderer processes that no other process shares. */
+function rendererBytes(renderers: readonly number[]): number {
   let total = 0;
-  for (const pid of rendererPids(browser)) {
+  for (const pid of renderers) {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
     for (const kind of ['Private_Clean', 'Private_Dirty'])
       total += Number(new RegExp(`^${kind}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
@@ -191,7 +193,7 @@ export const IDLE_S = 30;
  */
 async function grownBy(
   page: RawPage,
-  pid: number,
+  pid: readonly number[],
   baseline: number,
   look: (state: string) => Promise<void>,
   idle: boolean,
@@ -401,11 +403,16 @@ async function printLongTasks(cdp: RawPage, what: string): Promise<void> {
 }
 
 async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promise<BookRun> {
+  const browserPid = browser.process.pid!;
+  const earlier = new Set(rendererPids(browserPid));
   const page = await browser.newPage();
-  const pid = browser.process.pid!;
   try {
     await page.goto(`${baseUrl}/harness.html`);
     await page.waitFor(() => typeof window.harness !== 'undefined');
+    // The page's own renderer: the browser keeps others (its own pages' renderer, an earlier run's
+    // page) whose memory changes meanwhile by as much as the book's figures.
+    const pid = rendererPids(browserPid).filter((p) => !earlier.has(p));
+    if (pid.length !== 1) throw new Error(`The page has ${pid.length} renderers`);
     await page.evaluate(async () => {
       await window.harness.boot();
       // The modules the import and the chat load, loaded before the baseline is taken.
@@ -431,7 +438,7 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
     const dump = async (when: string) => {
       if (!process.env.BENCH_DUMP) return;
       // The page's renderer: the last one started.
-      const now = privateByRegion(rendererPids(pid).at(-1)!);
+      const now = privateByRegion(pid[0]!);
       if (regions) console.log(`page renderer's growth by region, ${when} at ${rate}x: ${regionGrowth(regions, now)}`);
       regions ??= now;
       dumps.push([when, await rendererAllocators(browser)]);

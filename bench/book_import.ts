@@ -9,6 +9,7 @@ import { embed } from '../server/model/embedding';
 import { parseJsonBody, sendJson, type Route } from '../server/http_kit';
 import { serviceRoutes } from '../server/routes';
 import { startStandin, type RunningStandin } from '../server/standin';
+import { allocatorTable, privateByRegion, regionGrowth, rendererAllocators, type AllocatorSizes } from './memory_dump';
 import { RawChromium, type RawPage } from './raw_chromium';
 import { chromiumPath, serveStatic } from './static_server';
 import { seeded } from './timing';
@@ -79,8 +80,8 @@ function denseEmbeddingsRoute(): Route {
   };
 }
 
-/** Memory of the browser's renderer processes (one page, one renderer) that no other process shares. */
-function rendererBytes(browser: number): number {
+/** The browser's renderer processes (one page, one renderer). */
+function rendererPids(browser: number): number[] {
   const parents = new Map<number, number>();
   const commands = new Map<number, string>();
   for (const entry of readdirSync('/proc')) {
@@ -98,9 +99,13 @@ function rendererBytes(browser: number): number {
     for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at)) if (at === browser) return true;
     return false;
   };
+  return [...commands].filter(([pid, command]) => command.includes('--type=renderer') && descends(pid)).map(([pid]) => pid);
+}
+
+/** Memory of the browser's renderer processes that no other process shares. */
+function rendererBytes(browser: number): number {
   let total = 0;
-  for (const [pid, command] of commands) {
-    if (!command.includes('--type=renderer') || !descends(pid)) continue;
+  for (const pid of rendererPids(browser)) {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
     for (const kind of ['Private_Clean', 'Private_Dirty'])
       total += Number(new RegExp(`^${kind}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
@@ -130,13 +135,20 @@ export interface OpenFigures {
   readonly storeSize: number;
 }
 
+export interface Grown {
+  readonly now: number;
+  readonly collected: number;
+  /** Read after the chat only: waiting after the import would change what the chat is opened on. */
+  readonly idle?: number;
+}
+
 export interface BookRun {
   readonly rate: number;
   readonly importing: ImportFigures;
   readonly opening: OpenFigures;
-  /** Renderer growth over the booted page, in bytes: right after, and after a forced collection. */
-  readonly afterImport: { readonly now: number; readonly collected: number };
-  readonly afterOpen: { readonly now: number; readonly collected: number };
+  /** Renderer growth over the booted page, in bytes: right after, after a forced collection, idle. */
+  readonly afterImport: Grown;
+  readonly afterOpen: Grown;
 }
 
 export interface BookFigures {
@@ -165,14 +177,34 @@ async function settle(page: RawPage): Promise<void> {
   }
 }
 
+/** Seconds the page is left alone before the idle reading. */
+export const IDLE_S = 30;
+
 /**
- * Growth over the baseline right after the work, and after a garbage collection forced through
- * the protocol in the page and its running workers (ended workers are gone with their heaps).
+ * Growth over the baseline right after the work; after a garbage collection forced through the
+ * protocol in the page and its running workers; and, with `idle`, after IDLE_S seconds of nothing.
+ * The forced collection cannot reach what ended workers leave: the engine keeps the young-
+ * generation pages of an ended worker's heap in a pool shared by the process (up to some 40 MB
+ * after a worker that kept millions of short-lived values alive across its young collections),
+ * which no live heap owns and which it hands back by itself some seconds after activity stops
+ * (7-27 s here). The idle figure is what the process holds once it has done so.
  */
-async function grownBy(page: RawPage, pid: number, baseline: number): Promise<{ now: number; collected: number }> {
+async function grownBy(
+  page: RawPage,
+  pid: number,
+  baseline: number,
+  look: (state: string) => Promise<void>,
+  idle: boolean,
+): Promise<Grown> {
   const now = rendererBytes(pid) - baseline;
   await page.collectGarbage();
-  return { now, collected: rendererBytes(pid) - baseline };
+  const collected = rendererBytes(pid) - baseline;
+  await look('gc');
+  if (!idle) return { now, collected };
+  await new Promise((r) => setTimeout(r, IDLE_S * 1000));
+  const grown = rendererBytes(pid) - baseline;
+  await look('idle');
+  return { now, collected, idle: grown };
 }
 
 async function importBook(page: RawPage): Promise<ImportFigures> {
@@ -386,12 +418,25 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
       if (!process.env.BENCH_PROFILE) return;
       const list = await page.heaps();
       console.log(
-        `heaps ${when} (renderer ${mib(rendererBytes(pid))}): ${list.map((h) => `${h.what} ${mib(h.used)}/${mib(h.total)}`).join(', ')}`,
+        `heaps ${when} (renderer ${mib(rendererBytes(pid))}): ${list.map((h) => `${h.what} ${mib(h.used)}/${mib(h.total)} buffers ${mib(h.buffers)}`).join(', ')}`,
       );
     };
     await settle(page);
     const baseline = rendererBytes(pid);
     await heaps('at the baseline');
+    // With BENCH_DUMP: where the renderer's memory sits at each step, by Chromium's own accounting
+    // (its allocators) and by the kernel's (the mappings that grew most since the baseline).
+    const dumps: [string, AllocatorSizes][] = [];
+    let regions: Map<string, number> | undefined;
+    const dump = async (when: string) => {
+      if (!process.env.BENCH_DUMP) return;
+      // The page's renderer: the last one started.
+      const now = privateByRegion(rendererPids(pid).at(-1)!);
+      if (regions) console.log(`page renderer's growth by region, ${when} at ${rate}x: ${regionGrowth(regions, now)}`);
+      regions ??= now;
+      dumps.push([when, await rendererAllocators(browser)]);
+    };
+    await dump('baseline');
     const profiling = process.env.BENCH_PROFILE === String(rate);
     await page.send('Emulation.setCPUThrottlingRate', { rate });
     if (profiling) await startProfile(page);
@@ -403,20 +448,16 @@ async function runAt(browser: RawChromium, baseUrl: string, rate: number): Promi
     if (tracing) writeFileSync(join(OUT_DIR, 'trace.json'), JSON.stringify(await tracing()));
     if (profiling) await printLongTasks(page, 'import');
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const afterImport = await grownBy(page, pid, baseline);
-    if (process.env.BENCH_DUMP) {
-      const stop = await browser.trace(['disabled-by-default-memory-infra']);
-      await browser.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
-      writeFileSync(join(OUT_DIR, 'dump.json'), JSON.stringify(await stop()));
-    }
+    const afterImport = await grownBy(page, pid, baseline, (state) => dump(`import ${state}`), false);
     await heaps('after import');
     await page.send('Emulation.setCPUThrottlingRate', { rate });
     if (profiling) await startProfile(page);
     const opening = await openChat(page);
     if (profiling) await printLongTasks(page, 'chat opening');
     await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const afterOpen = await grownBy(page, pid, baseline);
+    const afterOpen = await grownBy(page, pid, baseline, (state) => dump(`chat ${state}`), true);
     await heaps('after opening');
+    if (dumps.length > 0) console.log(`renderer allocators at ${rate}x (MiB):\n${allocatorTable(dumps)}`);
     return { rate, importing, opening, afterImport, afterOpen };
   } finally {
     await page.close();

@@ -129,13 +129,18 @@ export class RawChromium {
   }
 
   async close(): Promise<void> {
-    this.socket.close();
-    this.process.kill('SIGKILL');
-    await new Promise((resolve) => {
+    const exited = new Promise((resolve) => {
       if (this.process.exitCode !== null) resolve(undefined);
       else this.process.on('exit', resolve);
     });
-    rmSync(this.profileDir, { recursive: true, force: true });
+    // Closed through the protocol, the browser ends its child processes before it exits, so none
+    // still writes to the profile while it is removed; killed after 5 s if it does not.
+    void this.send('Browser.close').catch(() => undefined);
+    const killer = setTimeout(() => this.process.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killer);
+    this.socket.close();
+    rmSync(this.profileDir, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
@@ -170,17 +175,21 @@ export class RawPage {
   }
 
   /** The JavaScript heap of the page and of each worker: used and allocated bytes. */
-  async heaps(): Promise<{ what: string; used: number; total: number }[]> {
+  async heaps(): Promise<{ what: string; used: number; total: number; buffers: number }[]> {
     const sessions: [string, string][] = [
       ['page', this.sessionId],
       ...[...this.workers].map(([s, url]): [string, string] => [url.split('/').pop()!, s]),
     ];
-    const result: { what: string; used: number; total: number }[] = [];
+    const result: { what: string; used: number; total: number; buffers: number }[] = [];
     for (const [what, session] of sessions) {
       const usage = await this.browser
-        .send<{ usedSize: number; totalSize: number }>('Runtime.getHeapUsage', {}, session)
+        .send<{ usedSize: number; totalSize: number; backingStorageSize?: number; embedderHeapUsedSize?: number }>(
+          'Runtime.getHeapUsage',
+          {},
+          session,
+        )
         .catch(() => undefined);
-      if (usage) result.push({ what, used: usage.usedSize, total: usage.totalSize });
+      if (usage) result.push({ what, used: usage.usedSize, total: usage.totalSize, buffers: usage.backingStorageSize ?? -1 });
     }
     return result;
   }

@@ -1,4 +1,5 @@
 import { ApiFormatError } from './errors';
+import { JsonBytes } from './json_bytes';
 
 /** Vectors of one length side by side in one array: row i is data[i*dimensions, (i+1)*dimensions). */
 export interface PackedVectors {
@@ -33,9 +34,16 @@ export function concatPacked(batches: readonly PackedVectors[]): PackedVectors {
 
 /**
  * Reads an "/embeddings" answer: the vector of each element of "data", in order. Takes the body
- * bytes so that it can run in a worker (a batch of 512 vectors is several MB of JSON).
+ * bytes so that it can run in a worker (a batch of 512 vectors is several MB of JSON). Bytes in the
+ * form a backend sends are read in place, without their text or object tree: a worker's heap grown
+ * for those stays grown a while after the worker ends.
  */
 export function decodeEmbeddingsAnswer(body: ArrayBuffer | string): PackedVectors {
+  return (typeof body === 'string' ? null : scanEmbeddingsAnswer(new Uint8Array(body))) ?? decodeGeneral(body);
+}
+
+/** Reads any answer JSON.parse reads, and says what is wrong with one that holds no vectors. */
+function decodeGeneral(body: ArrayBuffer | string): PackedVectors {
   const text = typeof body === 'string' ? body : new TextDecoder('utf-8').decode(body);
   const json: unknown = JSON.parse(text);
   const data = (json as { data?: unknown } | null)?.data;
@@ -58,4 +66,70 @@ export function decodeEmbeddingsAnswer(body: ArrayBuffer | string): PackedVector
     }
   }
   return { count, dimensions, data: packed };
+}
+
+/**
+ * An answer's vectors read from its bytes, with the values JSON.parse gives; null for anything it
+ * is not sure of (a key written with an escape, one key twice, a vector of another length, bytes
+ * that are not JSON...), which the general reader then reads or refuses with its own error.
+ */
+export function scanEmbeddingsAnswer(bytes: Uint8Array): PackedVectors | null {
+  const json = new JsonBytes(bytes);
+  let count = 0;
+  let dimensions = -1;
+  let data = new Float64Array(0);
+  let estimatedRows = 0;
+
+  const vector = (): boolean => {
+    const rowFrom = json.at;
+    const offset = count * Math.max(dimensions, 0);
+    let length = 0;
+    const read = json.elements(() => {
+      const value = json.number();
+      if (Number.isNaN(value) || (dimensions >= 0 && length >= dimensions)) return false;
+      if (offset + length >= data.length) {
+        // Room for the first row; then for as many rows as the body holds at the first row's
+        // length, grown by half if later rows are written shorter.
+        const size =
+          dimensions < 0 ? Math.max(1024, data.length * 2) : Math.max(dimensions * (estimatedRows + 1), Math.ceil(data.length * 1.5));
+        const grown = new Float64Array(size);
+        grown.set(data);
+        data = grown;
+      }
+      data[offset + length++] = value;
+      return true;
+    });
+    if (!read) return false;
+    if (dimensions < 0) {
+      dimensions = length;
+      estimatedRows = Math.ceil((json.end - rowFrom) / Math.max(1, json.at - rowFrom));
+    }
+    return length === dimensions;
+  };
+  const element = (): boolean => {
+    let found = false;
+    const read = json.members(() => {
+      if (json.escapes) return false;
+      if (!json.was('embedding')) return json.skip();
+      if (found || !vector()) return false;
+      found = true;
+      return true;
+    });
+    if (!read || !found) return false;
+    count++;
+    return true;
+  };
+
+  json.blanks();
+  let listed = false;
+  const read = json.members(() => {
+    if (json.escapes) return false;
+    if (!json.was('data')) return json.skip();
+    if (listed) return false;
+    listed = true;
+    return json.elements(element);
+  });
+  if (!read || !listed || !json.done()) return null;
+  if (count === 0) return { count: 0, dimensions: 0, data: new Float64Array(0) };
+  return { count, dimensions, data: data.subarray(0, count * dimensions) };
 }

@@ -62,7 +62,13 @@ function plain(flat: FlatEntities) {
 
 /** Dense vectors as a backend sends them (10 significant digits), texts of every kind. */
 function bookEntities(count: number, dimensions: number): FlatEntities {
-  const texts = ['plain prose, "quoted" and \\ back-slashed', 'émoji 🎉👩‍👩‍👧 flags 🇫🇷', 'ภาษาไทย देवनागरी 中文', 'line\nbreak\ttab \u0001 control', ''];
+  const texts = [
+    'plain prose, "quoted" and \\ back-slashed',
+    'émoji 🎉👩‍👩‍👧 flags 🇫🇷',
+    'ภาษาไทย देवनागरी 中文',
+    'line\nbreak\ttab \u0001 control',
+    '',
+  ];
   let state = 7;
   const values = Array.from({ length: count * dimensions }, () => {
     state = (state * 1103515245 + 12345) & 0x7fffffff;
@@ -111,7 +117,10 @@ describe('embeddings file format across encoders', () => {
   it.each([
     ['spaced and indented', other(odd)],
     ['keys in another order, some missing', '[{"metadata":"{}","embedding":[1,2],"content":"a"},{},{"id":null}]'],
-    ['escaped texts and keys', String.raw`[{"\u0069d":2.9,"content":"a\"b\\c\u00e9\n","embedding":[-0,1E2,2.5e-3],"metadata":"{\"k\":\"\ud83c\udf89\"}"}]`],
+    [
+      'escaped texts and keys',
+      String.raw`[{"\u0069d":2.9,"content":"a\"b\\c\u00e9\n","embedding":[-0,1E2,2.5e-3],"metadata":"{\"k\":\"\ud83c\udf89\"}"}]`,
+    ],
     ['a key the reader does not know', '[{"id":1,"content":"a","embedding":[1],"metadata":"{}","extra":{"x":[1,2]}}]'],
     ['a key given twice (the last holds)', '[{"content":"first","content":"second","embedding":[1]}]'],
   ])('reads a file written in another way like JSON.parse does: %s', (_case, text) => {
@@ -133,14 +142,30 @@ describe('embeddings file format across encoders', () => {
     expect(() => decodeEmbeddingsFile(text)).toThrow(message);
   });
 
-  it('rejects bytes that are not UTF-8', () => {
-    expect(() => decodeEmbeddingsFile(Uint8Array.from([0x5b, 0xff, 0x5d]))).toThrow(EmbeddingsFileError);
+  it.each([
+    ['between values', [0x5b, 0xff, 0x5d]],
+    ['inside a text', [...new TextEncoder().encode('[{"content":"a'), 0xc3, 0x28, ...new TextEncoder().encode('"}]')]],
+  ])('rejects bytes that are not UTF-8 %s', (_case, bytes) => {
+    expect(() => decodeEmbeddingsFile(Uint8Array.from(bytes))).toThrow(EmbeddingsFileError);
+  });
+
+  it.each([
+    ['a lone surrogate written as it is', '[{"content":"a\uD800b","embedding":[0.5],"metadata":"{}"}]'],
+    ['a byte-order mark', '\uFEFF[{"content":"a","embedding":[0.5],"metadata":"{}"}]'],
+    ['numbers past the short form', '[{"embedding":[0.12345678901234567,1e-300,-4.9e-324,12345678901234567890,1e23,3.0e+22]}]'],
+  ])('reads %s from text and from bytes as JSON.parse reads the text', (_case, text) => {
+    const expected = referenceDecode(text.replace(/^\uFEFF/, ''));
+    expect(plain(decodeEmbeddingsFile(text))).toEqual(expected);
+    if (!/[\uD800-\uDFFF]/.test(text)) expect(plain(decodeEmbeddingsFile(new TextEncoder().encode(text)))).toEqual(expected);
   });
 });
 
 describe('entities through the flat form', () => {
   it('keeps each vector a row of one packed array, equal to the list it came from', () => {
-    const list = [new MemoryVectorEntity({ content: 'a', embedding: [0.25, -1], metadata: '{}' }), new MemoryVectorEntity({ content: 'b' })];
+    const list = [
+      new MemoryVectorEntity({ content: 'a', embedding: [0.25, -1], metadata: '{}' }),
+      new MemoryVectorEntity({ content: 'b' }),
+    ];
     const flat = flattenEntities(list);
     const back = entitiesOfFlat(flat);
     expect(back.map((e, i) => e.equals(list[i]))).toEqual([true, true]);

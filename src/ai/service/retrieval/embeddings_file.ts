@@ -5,6 +5,7 @@
 import { MemoryVectorEntity } from '../../../pdf/models/memory_vector_entity';
 import type { FileUrl } from '../../../platform/files/documents_directory';
 import { nextTask } from '../../../platform/tasks/next_task';
+import { JsonBytes } from '../../client/json_bytes';
 import { packVectors, type StoreVectors } from './packed_rows';
 
 /** Entities as flat arrays, so that they cross to a worker without copying each vector. */
@@ -93,13 +94,13 @@ function decodeGeneral(text: string): FlatEntities {
 }
 
 /**
- * Reads the file in the form the app writes it (any spacing, keys in any order, none twice) without
- * building its object tree: a book's JSON tree is several times its vectors, and a worker's heap
- * that grew for it stays grown. Gives null for anything else, which the general reader then reads.
+ * Reads the file in the form the app writes it (any spacing, keys in any order, none twice) from its
+ * bytes, without its text or object tree: a book's JSON tree is several times its vectors, and a
+ * worker's heap grown for it stays grown a while after the worker ends. Gives null for anything
+ * else, which the general reader then reads.
  */
-function scanEmbeddingsFile(text: string): FlatEntities | null {
-  const end = text.length;
-  let at = 0;
+function scanEmbeddingsFile(bytes: Uint8Array): FlatEntities | null {
+  const json = new JsonBytes(bytes);
   const ids: (number | null)[] = [];
   const contents: (string | null)[] = [];
   const metadata: (string | null)[] = [];
@@ -107,131 +108,58 @@ function scanEmbeddingsFile(text: string): FlatEntities | null {
   let values = new Float64Array(1 << 16);
   let total = 0;
 
-  const blanks = () => {
-    for (; at < end; at++) {
-      const c = text.charCodeAt(at);
-      if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+  const textOrNull = (): string | null | undefined => {
+    if (json.literal('null')) return null;
+    if (json.string() < 0) return undefined;
+    try {
+      return json.text();
+    } catch {
+      return undefined;
     }
   };
-  const isNull = () => {
-    if (text.startsWith('null', at)) {
-      at += 4;
-      return true;
-    }
-    return false;
-  };
-  const digits = () => {
-    const from = at;
-    while (at < end && text.charCodeAt(at) >= 0x30 && text.charCodeAt(at) <= 0x39) at++;
-    return at > from;
-  };
-  // A JSON number, read as JSON.parse reads it; NaN when there is none.
-  const number = (): number => {
-    const from = at;
-    if (text.charCodeAt(at) === 0x2d) at++;
-    if (text.charCodeAt(at) === 0x30) at++;
-    else if (!digits()) return NaN;
-    if (text.charCodeAt(at) === 0x2e) {
-      at++;
-      if (!digits()) return NaN;
-    }
-    const e = text.charCodeAt(at);
-    if (e === 0x65 || e === 0x45) {
-      at++;
-      const sign = text.charCodeAt(at);
-      if (sign === 0x2b || sign === 0x2d) at++;
-      if (!digits()) return NaN;
-    }
-    return Number(text.slice(from, at));
-  };
-  const string = (): string | null => {
-    if (text.charCodeAt(at) !== 0x22) return null;
-    const from = at + 1;
-    let escaped = false;
-    for (let i = from; i < end; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x22) {
-        at = i + 1;
-        if (!escaped) return text.slice(from, i);
-        try {
-          return JSON.parse(text.slice(from - 1, i + 1)) as string;
-        } catch {
-          return null;
-        }
-      }
-      if (c === 0x5c) {
-        escaped = true;
-        i++;
-      } else if (c < 0x20) return null;
-    }
-    return null;
-  };
-  const textOrNull = (): string | null | undefined => (isNull() ? null : (string() ?? undefined));
   const vector = (): number => {
-    if (isNull()) return -1;
-    if (text.charCodeAt(at) !== 0x5b) return -2;
-    at++;
-    blanks();
+    if (json.literal('null')) return -1;
     const from = total;
-    if (text.charCodeAt(at) === 0x5d) {
-      at++;
-      return 0;
-    }
-    for (;;) {
-      const value = number();
-      if (Number.isNaN(value)) return -2;
+    const read = json.elements(() => {
+      const value = json.number();
+      if (Number.isNaN(value)) return false;
       if (total === values.length) {
         const grown = new Float64Array(values.length * 2);
         grown.set(values);
         values = grown;
       }
       values[total++] = value;
-      blanks();
-      const c = text.charCodeAt(at++);
-      if (c === 0x5d) return total - from;
-      if (c !== 0x2c) return -2;
-      blanks();
-    }
+      return true;
+    });
+    return read ? total - from : -2;
   };
   const entity = (): boolean => {
-    if (text.charCodeAt(at) !== 0x7b) return false;
-    at++;
-    blanks();
     let id: number | null = null;
     let content: string | null = null;
     let meta: string | null = null;
     let length = -1;
-    const seen = new Set<string>();
-    if (text.charCodeAt(at) === 0x7d) at++;
-    else
-      for (;;) {
-        const key = string();
-        if (key === null || seen.has(key)) return false;
-        seen.add(key);
-        blanks();
-        if (text.charCodeAt(at++) !== 0x3a) return false;
-        blanks();
-        if (key === 'id') {
-          if (!isNull()) {
-            const value = number();
-            if (Number.isNaN(value)) return false;
-            id = Math.trunc(value);
-          }
-        } else if (key === 'content' || key === 'metadata') {
-          const value = textOrNull();
-          if (value === undefined) return false;
-          if (key === 'content') content = value;
-          else meta = value;
-        } else if (key === 'embedding') {
-          length = vector();
-          if (length < -1) return false;
-        } else return false;
-        blanks();
-        const c = text.charCodeAt(at++);
-        if (c === 0x7d) break;
-        if (c !== 0x2c) return false;
-        blanks();
+    let seen = 0;
+    const read = json.members(() => {
+      const key = json.was('id') ? 1 : json.was('content') ? 2 : json.was('embedding') ? 4 : json.was('metadata') ? 8 : 0;
+      if (key === 0 || seen & key) return false;
+      seen |= key;
+      if (key === 1) {
+        if (json.literal('null')) return true;
+        const value = json.number();
+        id = Math.trunc(value);
+        return !Number.isNaN(value);
       }
+      if (key === 4) {
+        length = vector();
+        return length >= -1;
+      }
+      const value = textOrNull();
+      if (value === undefined) return false;
+      if (key === 2) content = value;
+      else meta = value;
+      return true;
+    });
+    if (!read) return false;
     const index = ids.length;
     ids.push(id);
     contents.push(content);
@@ -245,34 +173,33 @@ function scanEmbeddingsFile(text: string): FlatEntities | null {
     return true;
   };
 
-  blanks();
-  if (text.charCodeAt(at) !== 0x5b) return null;
-  at++;
-  blanks();
-  if (text.charCodeAt(at) === 0x5d) at++;
-  else
-    for (;;) {
-      if (!entity()) return null;
-      blanks();
-      const c = text.charCodeAt(at++);
-      if (c === 0x5d) break;
-      if (c !== 0x2c) return null;
-      blanks();
-    }
-  blanks();
-  if (at !== end) return null;
+  json.blanks();
+  if (!json.elements(entity) || !json.done()) return null;
   return { ids, contents, metadata, lengths: lengths.slice(0, ids.length), values: values.slice(0, total) };
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /** Decodes an embeddings file: a JSON array of {"id", "content", "embedding", "metadata"}. */
 export function decodeEmbeddingsFile(file: string | ArrayBuffer | Uint8Array): FlatEntities {
+  // A text is read through its UTF-8 bytes where those hold it whole (no lone surrogate).
+  const bytes =
+    typeof file !== 'string'
+      ? file instanceof Uint8Array
+        ? file
+        : new Uint8Array(file)
+      : LONE_SURROGATE.test(file)
+        ? null
+        : new TextEncoder().encode(file);
+  const scanned = bytes === null ? null : scanEmbeddingsFile(bytes);
+  if (scanned !== null) return scanned;
   let text: string;
   try {
     text = textOf(file);
   } catch (error) {
     throw new EmbeddingsFileError(String(error));
   }
-  return scanEmbeddingsFile(text) ?? decodeGeneral(text);
+  return decodeGeneral(text);
 }
 /** A number written as a floating-point number: integral values keep a ".0". */
 function floatText(value: number): string {
@@ -281,58 +208,65 @@ function floatText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-/** Characters encoded at a time: the file is built in pieces, never as one string. */
-const PIECE_CHARS = 1 << 18;
+/**
+ * A vector as the file writes it. Where no value is integral or infinite (none needs a ".0" or an
+ * error), JSON.stringify writes the row, as String(value) writes each value but without a string
+ * per value: String(value) keeps each one it makes in the engine's number cache, so millions of
+ * them outlive young collections, and a worker whose young generation grew for them leaves those
+ * pages with the engine for some seconds after it ends (tens of MB for a book).
+ */
+function vectorText(values: Float64Array): string {
+  for (const value of values) if (Number.isInteger(value) || !Number.isFinite(value)) return `[${Array.from(values, floatText).join(',')}]`;
+  return JSON.stringify(Array.from(values));
+}
 
 /**
  * Encodes entities as an embeddings file in UTF-8, keys in the order "id", "content", "embedding",
- * "metadata". A book's file is tens of MB; as one string it would pass the engine's string limit
- * for large books, so it is encoded a few hundred KB at a time.
+ * "metadata". A book's file is tens of MB, past the engine's string limit for large books: its
+ * bytes are written straight into one buffer, never built as a string.
  */
 export function encodeEmbeddingsFile(entities: FlatEntities): Uint8Array {
-  const encoder = new TextEncoder();
-  const pieces: Uint8Array[] = [];
+  const count = entities.lengths.length;
+  let estimate = 2 + count * 48 + entities.values.length * 13;
+  for (let i = 0; i < count; i++) estimate += (entities.contents[i]?.length ?? 0) + (entities.metadata[i]?.length ?? 0);
+  let bytes = new Uint8Array(estimate);
   let size = 0;
-  let parts: string[] = ['['];
-  let pending = 1;
-  const flush = () => {
-    const piece = encoder.encode(parts.join(''));
-    pieces.push(piece);
-    size += piece.length;
-    parts = [];
-    pending = 0;
+  const room = (needed: number) => {
+    if (size + needed <= bytes.length) return;
+    const grown = new Uint8Array(Math.max(size + needed, Math.ceil(bytes.length * 1.5)));
+    grown.set(bytes.subarray(0, size));
+    bytes = grown;
   };
+  // Text known to be ASCII: keys, numbers.
+  const ascii = (text: string) => {
+    room(text.length);
+    for (let k = 0; k < text.length; k++) bytes[size++] = text.charCodeAt(k);
+  };
+  const encoder = new TextEncoder();
+  const utf8 = (text: string) => {
+    room(text.length * 3);
+    size += encoder.encodeInto(text, bytes.subarray(size)).written;
+  };
+  const json = (value: string | null) => utf8(JSON.stringify(value));
+  ascii('[');
   let offset = 0;
-  for (let i = 0; i < entities.lengths.length; i++) {
+  for (let i = 0; i < count; i++) {
     const id = entities.ids[i] ?? null;
-    const head = `${i > 0 ? ',' : ''}{"id":${id === null ? 'null' : String(id)},"content":${JSON.stringify(entities.contents[i] ?? null)},"embedding":`;
-    parts.push(head);
-    pending += head.length;
+    ascii(`${i > 0 ? ',' : ''}{"id":${id === null ? 'null' : String(id)},"content":`);
+    json(entities.contents[i] ?? null);
+    ascii(',"embedding":');
     const length = entities.lengths[i]!;
-    if (length < 0) parts.push('null');
+    if (length < 0) ascii('null');
     else {
-      const row = new Array<string>(length);
-      for (let k = 0; k < length; k++) row[k] = floatText(entities.values[offset + k]!);
+      utf8(vectorText(entities.values.subarray(offset, offset + length)));
       offset += length;
-      const text = `[${row.join(',')}]`;
-      parts.push(text);
-      pending += text.length;
     }
-    const tail = `,"metadata":${JSON.stringify(entities.metadata[i] ?? null)}}`;
-    parts.push(tail);
-    pending += tail.length;
-    if (pending >= PIECE_CHARS) flush();
+    ascii(',"metadata":');
+    json(entities.metadata[i] ?? null);
+    ascii('}');
   }
-  parts.push(']');
-  flush();
-  if (pieces.length === 1) return pieces[0]!;
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
+  ascii(']');
+  return size === bytes.length ? bytes : bytes.slice(0, size);
 }
 
 /** Reads an embeddings file for a vector store: every entity needs content, a vector and object metadata. */
@@ -396,7 +330,6 @@ export function joinPath(directory: string, name: string): string {
 
 /** Entities whose vectors are copied per task on the UI thread: about 0.8 MB of doubles. */
 const FLATTEN_SLICE = 64;
-
 
 export function flattenEntities(entities: readonly MemoryVectorEntity[]): FlatEntities {
   const flat = flatShell(entities);

@@ -9,9 +9,10 @@ import { table, type BenchResult } from './timing';
 // to take a tap (its first frame drawn and a task run after it). Beside it, the same onboarding
 // as a static page from the same server (the app's own markup and styles, saved without scripts):
 // what a page that needs no script costs. Each figure is the median of several cold loads (a new
-// context each, so nothing is cached). At 4x the app may take at most twice the static page.
+// context each, so nothing is cached), the two pages loaded in turn. At 4x the app may take at
+// most twice the static page.
 
-const RUNS = 7;
+const RUNS = 11;
 const RATES = [1, 4] as const;
 const LIMIT = 2;
 const STATIC_PAGE = 'static-onboarding.html';
@@ -77,10 +78,20 @@ async function coldLoad(browser: Browser, app: BuiltApp, path: string, rate: num
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function medianLoad(browser: Browser, app: BuiltApp, path: string, rate: number): Promise<Load> {
-  const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, app, path, rate));
-  return { firstPaint: median(loads.map((l) => l.firstPaint)), interactive: median(loads.map((l) => l.interactive)) };
+const medianOf = (loads: readonly Load[]): Load => ({
+  firstPaint: median(loads.map((l) => l.firstPaint)),
+  interactive: median(loads.map((l) => l.interactive)),
+});
+
+/** The static page and the app loaded in turn, so a change in the machine's load reaches both. */
+async function medianLoads(browser: Browser, app: BuiltApp, rate: number): Promise<{ readonly ref: Load; readonly ours: Load }> {
+  const ref: Load[] = [];
+  const ours: Load[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    ref.push(await coldLoad(browser, app, STATIC_PAGE, rate));
+    ours.push(await coldLoad(browser, app, '', rate));
+  }
+  return { ref: medianOf(ref), ours: medianOf(ours) };
 }
 
 export async function coldStartBench(): Promise<BenchResult> {
@@ -92,8 +103,7 @@ export async function coldStartBench(): Promise<BenchResult> {
     await writeStaticPage(browser, app);
     await coldLoad(browser, app, '', 1); // warm-up: the server's files in the page cache
     for (const rate of RATES) {
-      const ref = await medianLoad(browser, app, STATIC_PAGE, rate);
-      const ours = await medianLoad(browser, app, '', rate);
+      const { ref, ours } = await medianLoads(browser, app, rate);
       for (const [figure, mine, theirs] of [
         ['first paint', ours.firstPaint, ref.firstPaint],
         ['first interactive onboarding', ours.interactive, ref.interactive],

@@ -167,6 +167,7 @@ export class AIServiceImplementation implements AIService {
   }
 
   async getStore(text: string, record: FileRecord): Promise<VectorStore> {
+    const chunks = await this.chunksOf(text);
     const credentials = await fetchCredentials(this.tokens, AUTH_TOKEN_IS_NULL);
     const directory = await this.files.documentsPath();
     const fullPath = record.embeddingsPath ? joinPath(directory, record.embeddingsPath) : undefined;
@@ -177,8 +178,6 @@ export class AIServiceImplementation implements AIService {
       return store;
     }
 
-    // Split only where there is no stored file: its chunks are the file's.
-    const chunks = await this.chunksOf(text);
     if (chunks.length > 0) {
       const batches = await this.clients.embeddingsModel(credentials).embedDocumentBatches(chunks);
       const compute = await this.computeReady;

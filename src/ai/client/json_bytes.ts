@@ -162,25 +162,8 @@ export class JsonBytes {
     if (c === 0x66) return this.literal('false');
     if (c === 0x6e) return this.literal('null');
     if (c !== 0x7b && c !== 0x5b) return !Number.isNaN(this.number());
-    const object = c === 0x7b;
-    const close = object ? 0x7d : 0x5d;
-    this.at++;
-    this.blanks();
-    if (this.take(close)) return true;
-    for (;;) {
-      if (object) {
-        if (this.string() < 0) return false;
-        this.blanks();
-        if (!this.take(0x3a)) return false;
-        this.blanks();
-      }
-      if (!this.skip(depth + 1)) return false;
-      this.blanks();
-      const next = this.next();
-      if (next === close) return true;
-      if (next !== 0x2c) return false;
-      this.blanks();
-    }
+    const value = () => this.skip(depth + 1);
+    return c === 0x7b ? this.members(value) : this.elements(value);
   }
 
   /**
@@ -189,33 +172,30 @@ export class JsonBytes {
    * could. False where the object is not well formed or a member refused.
    */
   members(member: () => boolean): boolean {
-    if (!this.take(0x7b)) return false;
-    this.blanks();
-    if (this.take(0x7d)) return true;
-    for (;;) {
+    return this.sequence(0x7b, 0x7d, () => {
       if (this.string() < 0) return false;
       this.blanks();
       if (!this.take(0x3a)) return false;
       this.blanks();
-      if (!member()) return false;
-      this.blanks();
-      const c = this.next();
-      if (c === 0x7d) return true;
-      if (c !== 0x2c) return false;
-      this.blanks();
-    }
+      return member();
+    });
   }
 
   /** Reads `[ value, ... ]`, calling `element` with the cursor on each; as `members`. */
   elements(element: () => boolean): boolean {
-    if (!this.take(0x5b)) return false;
+    return this.sequence(0x5b, 0x5d, element);
+  }
+
+  /** `open`, then items separated by commas, then `close`; `item` reads one item. */
+  private sequence(open: number, close: number, item: () => boolean): boolean {
+    if (!this.take(open)) return false;
     this.blanks();
-    if (this.take(0x5d)) return true;
+    if (this.take(close)) return true;
     for (;;) {
-      if (!element()) return false;
+      if (!item()) return false;
       this.blanks();
       const c = this.next();
-      if (c === 0x5d) return true;
+      if (c === close) return true;
       if (c !== 0x2c) return false;
       this.blanks();
     }

@@ -115,13 +115,20 @@ test('the greek settings, when the Greek table is there', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/settings-phone-el.png` });
 });
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`the support page on a phone in ${scheme}`, async ({ page }) => {
-    await page.setViewportSize(sizes.phone);
+for (const [size, scheme, language] of [
+  ['phone', 'light', undefined],
+  ['phone', 'dark', undefined],
+  ['tablet', 'light', undefined],
+  ['tablet', 'dark', undefined],
+  ['phone', 'light', 'ar'],
+] as const) {
+  const name = `${size}-${language ?? scheme}`;
+  test(`the support page: ${name}`, async ({ page }) => {
+    await page.setViewportSize(sizes[size]);
     await page.emulateMedia({ colorScheme: scheme });
-    await prepare(page, { uid: 'e2eshotssupport00000000000', discover: false });
+    await prepare(page, { uid: 'e2eshotssupport00000000000', discover: false, ...(language ? { language } : {}) });
     await page.locator('.settings-row').nth(4).click();
     await expect(page.frameLocator('iframe.support-chat-frame').getByTestId('visitor')).toHaveText('e2eshotssupport00000000000');
-    await page.screenshot({ path: `${SHOTS}/support-phone-${scheme}.png` });
+    await page.screenshot({ path: `${SHOTS}/support-${name}.png` });
   });
 }

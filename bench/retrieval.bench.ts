@@ -5,7 +5,7 @@ import { packVectors } from '../src/ai/service/retrieval/packed_rows';
 import { leb } from '../src/ai/service/retrieval/simd_scan';
 import { TextDocument } from '../src/ai/service/retrieval/text_document';
 import { VectorStore } from '../src/ai/service/retrieval/vector_store';
-import { medianMs, seeded, table, type BenchResult } from './timing';
+import { interleavedMediansMs, medianMs, seeded, table, type BenchResult } from './timing';
 
 const DIMENSIONS = 1536;
 const K = 16;
@@ -78,6 +78,11 @@ export async function retrievalBench(): Promise<BenchResult> {
     const packed = packVectors({ count, dimensions: DIMENSIONS, data });
     ours.addPacked(documents, packed);
 
+    // Timed before the reference's boxed copy exists: collecting that would slow what is timed.
+    const runs = count >= 20000 ? 15 : 31;
+    const floor = simdFloor(packed.data);
+    const [oursMs, floorMs] = interleavedMediansMs([() => ours.searchByVector(queryVector, K), floor], runs) as [number, number];
+
     const reference = new MemoryVectorStore(new PrecomputedEmbeddings(queryVector));
     const vectors: number[][] = [];
     for (let row = 0; row < count; row++) vectors.push(Array.from(data.subarray(row * DIMENSIONS, (row + 1) * DIMENSIONS)));
@@ -85,11 +90,6 @@ export async function retrievalBench(): Promise<BenchResult> {
       vectors,
       documents.map((d) => new Document({ pageContent: d.pageContent, metadata: {} })),
     );
-
-    const runs = count >= 20000 ? 15 : 31;
-    const floor = simdFloor(packed.data);
-    const oursMs = await medianMs(() => ours.searchByVector(queryVector, K), runs);
-    const floorMs = await medianMs(floor, runs);
     const referenceMs = await medianMs(() => reference.similaritySearchVectorWithScore(queryVector, K), count >= 20000 ? 7 : 15, 1);
 
     const top = ours.searchByVector(queryVector, K).map((s) => s.document.pageContent);

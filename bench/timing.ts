@@ -13,6 +13,23 @@ export async function medianMs(run: () => unknown, runs: number, warmup = 2): Pr
   return times[Math.floor(times.length / 2)]!;
 }
 
+/**
+ * Median milliseconds of each of `runs`, called in turn `times` times after a warm-up call each:
+ * what slows the machine for a while slows all of them alike.
+ */
+export function interleavedMediansMs(runs: readonly (() => unknown)[], times: number): number[] {
+  for (const run of runs) run();
+  const samples = runs.map(() => [] as number[]);
+  for (let i = 0; i < times; i++) {
+    runs.forEach((run, k) => {
+      const start = performance.now();
+      run();
+      samples[k]!.push(performance.now() - start);
+    });
+  }
+  return samples.map((s) => s.sort((a, b) => a - b)[Math.floor(s.length / 2)]!);
+}
+
 /** A seeded generator, so every run measures the same data. */
 export function seeded(seed: number): () => number {
   let state = seed >>> 0;

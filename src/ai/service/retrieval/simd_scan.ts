@@ -21,38 +21,38 @@ function section(id: number, content: number[]): number[] {
   return [id, ...leb(content.length), ...content];
 }
 
-// scan(query, data, count, dims, out): out[row] = dot(query, data[row]) as f32; dims % 8 == 0.
-// Params 0-4; locals: 5 row, 6 i (bytes), 7 p (row address), 8 end (row bytes), 9 and 10 two
-// sums (v128): with one, each add waits for the last and the scan cannot keep up with memory.
+// scan(query, data, count, dims, out): out[row] = dot(query, data[row]) as f32; dims % 16 == 0.
+// Params 0-4; locals: 5 row, 6 i (bytes), 7 p (row address), 8 end (row bytes), 9-12 four sums
+// (v128), 64 bytes a step: with fewer, each add waits for the last and the scan falls behind memory.
 const get = (i: number) => [0x20, i];
 const set = (i: number) => [0x21, i];
-const load = [0xfd, 0x00, 0x02, 0x00];
-const loadNext = [0xfd, 0x00, 0x02, 0x10];
+const load = (offset: number) => [0xfd, 0x00, 0x02, offset];
 const mulAdd = [0xfd, 0xe6, 0x01, 0xfd, 0xe4, 0x01];
+const addSums = (a: number, b: number) => [...get(a), ...get(b), 0xfd, 0xe4, 0x01, ...set(a)];
+// prettier-ignore
+const step = (sum: number, offset: number) => [
+  ...get(sum),
+  ...get(0), ...get(6), 0x6a, ...load(offset),
+  ...get(7), ...get(6), 0x6a, ...load(offset),
+  ...mulAdd, ...set(sum),
+];
 const lane = (n: number) => [...get(9), 0xfd, 0x1f, n];
 // prettier-ignore
 const body = [
-  0x02, 0x04, 0x7f, 0x02, 0x7b,
+  0x02, 0x04, 0x7f, 0x04, 0x7b,
   ...get(1), ...set(7),
+  ...get(3), 0x41, 0x02, 0x74, ...set(8),
   0x02, 0x40, 0x03, 0x40,
   ...get(5), ...get(2), 0x4f, 0x0d, 0x01,
   0xfd, 0x0c, ...new Array<number>(16).fill(0), ...set(9),
-  ...get(9), ...set(10),
+  ...get(9), ...set(10), ...get(9), ...set(11), ...get(9), ...set(12),
   0x41, 0x00, ...set(6),
-  ...get(3), 0x41, 0x02, 0x74, ...set(8),
   0x02, 0x40, 0x03, 0x40,
   ...get(6), ...get(8), 0x4f, 0x0d, 0x01,
-  ...get(9),
-  ...get(0), ...get(6), 0x6a, ...load,
-  ...get(7), ...get(6), 0x6a, ...load,
-  ...mulAdd, ...set(9),
-  ...get(10),
-  ...get(0), ...get(6), 0x6a, ...loadNext,
-  ...get(7), ...get(6), 0x6a, ...loadNext,
-  ...mulAdd, ...set(10),
-  ...get(6), 0x41, 0x20, 0x6a, ...set(6),
+  ...step(9, 0x00), ...step(10, 0x10), ...step(11, 0x20), ...step(12, 0x30),
+  ...get(6), 0x41, 0xc0, 0x00, 0x6a, ...set(6),
   0x0c, 0x00, 0x0b, 0x0b,
-  ...get(9), ...get(10), 0xfd, 0xe4, 0x01, ...set(9),
+  ...addSums(9, 10), ...addSums(11, 12), ...addSums(9, 11),
   ...get(4), ...get(5), 0x41, 0x02, 0x74, 0x6a,
   ...lane(0), ...lane(1), 0x92, ...lane(2), ...lane(3), 0x92, 0x92,
   0x38, 0x02, 0x00,
@@ -94,7 +94,7 @@ export class VectorRows {
   private capacity = 0;
 
   constructor(private readonly dimensions: number) {
-    const module = dimensions % 8 === 0 && dimensions > 0 ? simdModule() : null;
+    const module = dimensions % 16 === 0 && dimensions > 0 ? simdModule() : null;
     if (module !== null) {
       this.memory = new WebAssembly.Memory({ initial: 1 });
       const instance = new WebAssembly.Instance(module, { env: { memory: this.memory } });

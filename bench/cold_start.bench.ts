@@ -1,6 +1,8 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { EAGER_COMPILE_HINT } from '../scripts/vite-plugin-startup-preload';
 import { appContext, builtApp, launchChromium, networkQuiet, type BuiltApp } from './browser_app';
 import { table, type BenchResult } from './timing';
 
@@ -8,14 +10,16 @@ import { table, type BenchResult } from './timing';
 // phone): the first paint, and the moment the onboarding is on screen with the main thread free
 // to take a tap (its first frame drawn and a task run after it). Beside it, the same onboarding
 // as a static page from the same server (the app's own markup and styles, saved without scripts):
-// what a page that needs no script costs. Each figure is the median of several cold loads (a new
-// context each, so nothing is cached), the two pages loaded in turn. At 4x the app may take at
-// most twice the static page.
+// what a page that needs no script costs. For scale, the same markup drawn by React alone: the
+// framework's own share of the limit, with nothing of the app's. Each figure is the median of
+// several cold loads (a new context each, so nothing is cached), the pages loaded in turn. At 4x
+// the app may take at most twice the static page.
 
 const RUNS = 11;
 const RATES = [1, 4] as const;
 const LIMIT = 2;
 const STATIC_PAGE = 'static-onboarding.html';
+const REACT_PAGE = 'react-onboarding.html';
 
 // Installed before any script: records when the onboarding's buttons exist, have been drawn, and a
 // task after that frame has run.
@@ -53,6 +57,41 @@ async function writeStaticPage(browser: Browser, app: BuiltApp): Promise<void> {
   }
 }
 
+/**
+ * The static page with its body drawn by React 19 in one render, as the app's entry would: the
+ * bundle built like the app's (production, eager compile hint), the markup handed over as one
+ * string.
+ */
+async function writeReactPage(app: BuiltApp): Promise<void> {
+  const html = readFileSync(join(app.dir, STATIC_PAGE), 'utf8');
+  const root = /(<div id="root"[^>]*>)([\s\S]*)<\/div>(\s*<\/body>)/.exec(html);
+  if (!root) throw new Error('The static page has no root element');
+  const [whole, open = '', markup = '', close = ''] = root;
+  const work = join(process.cwd(), '.test-results', 'bench-react-page');
+  mkdirSync(work, { recursive: true });
+  const entry = join(work, 'entry.js');
+  writeFileSync(
+    entry,
+    [
+      "import { createElement, StrictMode } from 'react';",
+      "import { createRoot } from 'react-dom/client';",
+      `const markup = ${JSON.stringify(markup)};`,
+      "const body = createElement('div', { style: { display: 'contents' }, dangerouslySetInnerHTML: { __html: markup } });",
+      "createRoot(document.getElementById('root')).render(createElement(StrictMode, null, body));",
+    ].join('\n'),
+  );
+  const output = await build({
+    configFile: false,
+    logLevel: 'error',
+    build: { write: false, minify: true, target: 'es2022', rolldownOptions: { input: entry } },
+  });
+  const chunk = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : [])).find((o) => o.type === 'chunk');
+  if (chunk?.type !== 'chunk') throw new Error('The React page built no script');
+  writeFileSync(join(app.dir, 'assets', 'react-onboarding.js'), EAGER_COMPILE_HINT + chunk.code);
+  const script = '<script type="module" src="./assets/react-onboarding.js"></script>';
+  writeFileSync(join(app.dir, REACT_PAGE), html.replace(whole, `${open}</div>${script}${close}`));
+}
+
 async function coldLoad(browser: Browser, app: BuiltApp, path: string, rate: number): Promise<Load> {
   const context = await appContext(browser, app);
   try {
@@ -83,15 +122,21 @@ const medianOf = (loads: readonly Load[]): Load => ({
   interactive: median(loads.map((l) => l.interactive)),
 });
 
-/** The static page and the app loaded in turn, so a change in the machine's load reaches both. */
-async function medianLoads(browser: Browser, app: BuiltApp, rate: number): Promise<{ readonly ref: Load; readonly ours: Load }> {
+/** The three pages loaded in turn, so a change in the machine's load reaches all of them. */
+async function medianLoads(
+  browser: Browser,
+  app: BuiltApp,
+  rate: number,
+): Promise<{ readonly ref: Load; readonly ours: Load; readonly react: Load }> {
   const ref: Load[] = [];
   const ours: Load[] = [];
+  const react: Load[] = [];
   for (let i = 0; i < RUNS; i++) {
     ref.push(await coldLoad(browser, app, STATIC_PAGE, rate));
     ours.push(await coldLoad(browser, app, '', rate));
+    react.push(await coldLoad(browser, app, REACT_PAGE, rate));
   }
-  return { ref: medianOf(ref), ours: medianOf(ours) };
+  return { ref: medianOf(ref), ours: medianOf(ours), react: medianOf(react) };
 }
 
 export async function coldStartBench(): Promise<BenchResult> {
@@ -101,12 +146,13 @@ export async function coldStartBench(): Promise<BenchResult> {
   let passed = true;
   try {
     await writeStaticPage(browser, app);
+    await writeReactPage(app);
     await coldLoad(browser, app, '', 1); // warm-up: the server's files in the page cache
     for (const rate of RATES) {
-      const { ref, ours } = await medianLoads(browser, app, rate);
-      for (const [figure, mine, theirs] of [
-        ['first paint', ours.firstPaint, ref.firstPaint],
-        ['first interactive onboarding', ours.interactive, ref.interactive],
+      const { ref, ours, react } = await medianLoads(browser, app, rate);
+      for (const [figure, mine, theirs, reactAlone] of [
+        ['first paint', ours.firstPaint, ref.firstPaint, react.firstPaint],
+        ['first interactive onboarding', ours.interactive, ref.interactive, react.interactive],
       ] as const) {
         const ratio = mine / theirs;
         const checked = rate === 4;
@@ -117,6 +163,7 @@ export async function coldStartBench(): Promise<BenchResult> {
           mine.toFixed(0),
           theirs.toFixed(0),
           `${ratio.toFixed(2)}x`,
+          `${reactAlone.toFixed(0)} (${(reactAlone / theirs).toFixed(2)}x)`,
           checked ? `<= ${LIMIT}x ${met ? '(met)' : '(MISSED)'}` : '',
         ]);
       }
@@ -126,6 +173,10 @@ export async function coldStartBench(): Promise<BenchResult> {
   }
   return {
     passed,
-    table: table(`Cold start in Chromium, median of ${RUNS} loads (ms)`, ['figure', 'app', 'static page', 'ratio', 'limit'], rows),
+    table: table(
+      `Cold start in Chromium, median of ${RUNS} loads (ms)`,
+      ['figure', 'app', 'static page', 'ratio', 'React alone', 'limit'],
+      rows,
+    ),
   };
 }

@@ -47,19 +47,16 @@ export async function homeLibraryBench(): Promise<BenchResult> {
       await run(true);
       const library = await run(false);
       const everyCard = await run(true);
-      const met = library.firstRender <= FRAME_MS && library.keystroke <= FRAME_MS;
-      passed &&= met;
       const size = `${viewport.width}x${viewport.height}`;
-      rows.push(
-        [size, 'first render after the list', library.firstRender.toFixed(1), everyCard.firstRender.toFixed(1), `${FRAME_MS}`],
-        [
-          size,
-          'one search keystroke',
-          library.keystroke.toFixed(1),
-          everyCard.keystroke.toFixed(1),
-          `${FRAME_MS} ${met ? '(met)' : '(MISSED)'}`,
-        ],
-      );
+      // Each step is judged on its own row.
+      for (const [step, ours, reference] of [
+        ['first render after the list', library.firstRender, everyCard.firstRender],
+        ['one search keystroke', library.keystroke, everyCard.keystroke],
+      ] as const) {
+        const met = ours <= FRAME_MS;
+        passed &&= met;
+        rows.push([size, step, ours.toFixed(1), reference.toFixed(1), `${FRAME_MS} ${met ? '(met)' : '(MISSED)'}`]);
+      }
       await page.close();
     }
   } finally {

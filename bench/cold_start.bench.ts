@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { EAGER_COMPILE_HINT } from '../scripts/vite-plugin-startup-preload';
 import { appContext, builtApp, launchChromium, networkQuiet, type BuiltApp } from './browser_app';
-import { table, type BenchResult } from './timing';
+import { median, table, type BenchResult } from './timing';
 
 // A new user's cold start in Chromium, at full speed and with the CPU throttled 4x (a mid-range
 // phone): the first paint, and the moment the onboarding is on screen with the main thread free
@@ -114,8 +114,6 @@ async function coldLoad(browser: Browser, app: BuiltApp, path: string, rate: num
     await context.close();
   }
 }
-
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 const medianOf = (loads: readonly Load[]): Load => ({
   firstPaint: median(loads.map((l) => l.firstPaint)),

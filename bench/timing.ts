@@ -1,5 +1,8 @@
 import { performance } from 'node:perf_hooks';
 
+/** The middle value (the upper one of an even count). */
+export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
 /** Median milliseconds of `runs` calls after `warmup` unmeasured ones. */
 export async function medianMs(run: () => unknown, runs: number, warmup = 2): Promise<number> {
   for (let i = 0; i < warmup; i++) await run();
@@ -9,8 +12,7 @@ export async function medianMs(run: () => unknown, runs: number, warmup = 2): Pr
     await run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return median(times);
 }
 
 /**
@@ -27,7 +29,7 @@ export function interleavedMediansMs(runs: readonly (() => unknown)[], times: nu
       samples[k]!.push(performance.now() - start);
     });
   }
-  return samples.map((s) => s.sort((a, b) => a - b)[Math.floor(s.length / 2)]!);
+  return samples.map(median);
 }
 
 /** A seeded generator, so every run measures the same data. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeEmbeddingsFile, decodeStoredEmbeddings, encodeEmbeddingsFile } from './embeddings_file';
 import { packVectors } from './packed_rows';
+import { VectorRows } from './simd_scan';
 import { TextDocument } from './text_document';
 import { Retriever, VectorStore } from './vector_store';
 
@@ -41,9 +42,11 @@ function cosine(a: ArrayLike<number>, b: ArrayLike<number>): number {
 
 describe('VectorStore', () => {
   it.each([
-    ['the SIMD scan', 64],
-    ['the JavaScript scan', 37],
-  ])('returns the 16 highest cosine similarities, highest first, like a full sort (%s)', (_name, dimensions) => {
+    ['the SIMD scan', 64, true],
+    ['the JavaScript scan', 37, false],
+  ])('returns the 16 highest cosine similarities, highest first, like a full sort (%s)', (_name, dimensions, simd) => {
+    // A module that fails to validate would fall back to JavaScript unseen.
+    expect(new VectorRows(dimensions).simd).toBe(simd);
     const data = randomVectors(500, dimensions, 3);
     const store = storeOf(data, dimensions);
     const query = randomVectors(1, dimensions, 99);

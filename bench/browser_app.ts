@@ -119,9 +119,13 @@ function androidBridge(signedIn: boolean): string {
   })();`;
 }
 
+/** The window the app is measured in: a mid-size phone, in English. */
+export const APP_VIEWPORT = { width: 412, height: 915, locale: 'en-US' } as const;
+
 /** A fresh context; for the Firebase build with the Android bridge in place. */
 export async function appContext(browser: Browser, app: BuiltApp, options: { readonly signedIn?: boolean } = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const { locale, ...viewport } = APP_VIEWPORT;
+  const context = await browser.newContext({ viewport, locale });
   if (app.kind === 'firebase') await context.addInitScript({ content: androidBridge(options.signedIn ?? false) });
   return context;
 }

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { EAGER_COMPILE_HINT } from '../scripts/vite-plugin-startup-preload';
-import { appContext, builtApp, launchChromium, networkQuiet, type BuiltApp } from './browser_app';
+import { APP_VIEWPORT, appContext, builtApp, launchChromium, networkQuiet, type BuiltApp } from './browser_app';
+import { launchQuietChromium, type QuietChromium } from './quiet_chromium';
 import { median, table, type BenchResult } from './timing';
 
 // A new user's cold start in Chromium, at full speed and with the CPU throttled 4x (a mid-range
@@ -13,7 +14,9 @@ import { median, table, type BenchResult } from './timing';
 // what a page that needs no script costs. For scale, the same markup drawn by React alone: the
 // framework's own share of the limit, with nothing of the app's. Each figure is the median of
 // several cold loads (a new context each, so nothing is cached), the pages loaded in turn. At 4x
-// the app may take at most twice the static page.
+// the app may take at most twice the static page. The loads run in a Chromium no debugging
+// client watches (`quiet_chromium`): under Playwright every page pays for stack traces that only
+// a debugger asks for.
 
 const RUNS = 11;
 const RATES = [1, 4] as const;
@@ -92,26 +95,23 @@ async function writeReactPage(app: BuiltApp): Promise<void> {
   writeFileSync(join(app.dir, REACT_PAGE), html.replace(whole, `${open}</div>${script}${close}`));
 }
 
-async function coldLoad(browser: Browser, app: BuiltApp, path: string, rate: number): Promise<Load> {
-  const context = await appContext(browser, app);
+async function coldLoad(browser: QuietChromium, app: BuiltApp, path: string, rate: number): Promise<Load> {
+  const page = await browser.newPage({ ...APP_VIEWPORT, initScript: PROBE });
   try {
-    await context.addInitScript({ content: PROBE });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`${app.url}/${path}`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () =>
-        (window as { __firstInteractive?: number }).__firstInteractive !== undefined && performance.getEntriesByType('paint').length > 0,
-      undefined,
-      { timeout: 30_000, polling: 50 },
-    );
-    return await page.evaluate(() => ({
-      firstPaint: performance.getEntriesByType('paint')[0]!.startTime,
-      interactive: (window as { __firstInteractive?: number }).__firstInteractive!,
-    }));
+    await page.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.send('Page.navigate', { url: `${app.url}/${path}` });
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const load = await page.evaluate<Load | null>(
+        `window.__firstInteractive === undefined || performance.getEntriesByType('paint').length === 0 ? null
+          : { firstPaint: performance.getEntriesByType('paint')[0].startTime, interactive: window.__firstInteractive }`,
+      );
+      if (load) return load;
+      if (Date.now() > deadline) throw new Error(`${path || 'the app'} did not reach its first interactive frame`);
+    }
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -122,7 +122,7 @@ const medianOf = (loads: readonly Load[]): Load => ({
 
 /** The three pages loaded in turn, so a change in the machine's load reaches all of them. */
 async function medianLoads(
-  browser: Browser,
+  browser: QuietChromium,
   app: BuiltApp,
   rate: number,
 ): Promise<{ readonly ref: Load; readonly ours: Load; readonly react: Load }> {
@@ -139,12 +139,17 @@ async function medianLoads(
 
 export async function coldStartBench(): Promise<BenchResult> {
   const app = await builtApp('local');
-  const browser = await launchChromium();
+  const setUp = await launchChromium();
+  try {
+    await writeStaticPage(setUp, app);
+  } finally {
+    await setUp.close();
+  }
+  await writeReactPage(app);
+  const browser = await launchQuietChromium();
   const rows: string[][] = [];
   let passed = true;
   try {
-    await writeStaticPage(browser, app);
-    await writeReactPage(app);
     await coldLoad(browser, app, '', 1); // warm-up: the server's files in the page cache
     for (const rate of RATES) {
       const { ref, ours, react } = await medianLoads(browser, app, rate);

@@ -18,7 +18,7 @@ import { median, table, type BenchResult } from './timing';
 // client watches (`quiet_chromium`): under Playwright every page pays for stack traces that only
 // a debugger asks for.
 
-const RUNS = 11;
+const RUNS = 21;
 const RATES = [1, 4] as const;
 const LIMIT = 2;
 const STATIC_PAGE = 'static-onboarding.html';

@@ -77,14 +77,25 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
       else waiting.resolve(message.result ?? {});
     }
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let gone = false;
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.once('error', () => resolve()); // it could not start
+  });
+  // A pipe that breaks with the browser ends its commands, not the bench.
+  input.on('error', () => {});
   void exited.then(() => {
+    gone = true;
     for (const waiting of pending.values()) waiting.reject(new Error('Chromium exited'));
     pending.clear();
   });
 
   const send = (method: string, params: Record<string, unknown> = {}, sessionId?: string) =>
     new Promise<Record<string, unknown>>((resolve, reject) => {
+      if (gone) {
+        reject(new Error(`Chromium has exited (${method})`));
+        return;
+      }
       const id = nextId++;
       pending.set(id, { resolve, reject });
       input.write(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }) + '\0');

@@ -10,7 +10,16 @@ import { startupPreload } from './scripts/vite-plugin-startup-preload.ts';
 // production bundle never holds it.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
-  const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
+  const input: Record<string, string> = {
+    index: resolve(import.meta.dirname, 'index.html'),
+    // Chromium compiles each script of the first screen on a thread of its own while it loads; one
+    // large entry makes the start wait for one thread. What two entries share the bundler puts in
+    // a file of its own, so these two entries, never loaded, give React, and the router with the
+    // toolkit, files of their own beside the entry. (The bundler's manual chunk groups split the
+    // start-up code into some thirty small files instead.)
+    reactLibraries: resolve(import.meta.dirname, 'src/chunks/react_libraries.ts'),
+    uiLibraries: resolve(import.meta.dirname, 'src/chunks/ui_libraries.ts'),
+  };
   if (e2e) input.harness = resolve(import.meta.dirname, 'harness.html');
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   return {
@@ -32,6 +41,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1300,
       rolldownOptions: {
         input,
+        // The library entries' exports are what they share with the app's entry.
+        preserveEntrySignatures: 'exports-only',
         // Ionic's packages and the colour library do not declare themselves free of side effects,
         // so importing one component or helper would bundle all of them into the first screen.
         treeshake: {

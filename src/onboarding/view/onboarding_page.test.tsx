@@ -116,6 +116,32 @@ describe('stepping through the pages', () => {
   });
 });
 
+describe('the pictures', () => {
+  const sources = () => [...document.querySelectorAll('.onboarding-image')].map((img) => img.getAttribute('src'));
+
+  it('load for the first page and the next one first, for every page once the first frame is drawn and the page idles', async () => {
+    show();
+    expect(sources()).toEqual(['/assets/ui/onboarding1.svg', '/assets/ui/onboarding2.svg', null, null]);
+    await advance(20); // the first frame, then the idle moment after it
+    expect(sources()).toEqual([1, 2, 3, 4].map((n) => `/assets/ui/onboarding${n}.svg`));
+  });
+
+  it('follow the pager before then, and stay once loaded', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 1); // the page never idles
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      show();
+      await tap('Skip');
+      await advance(600);
+      expect(shownPage()).toBe(4);
+      expect(sources()).toEqual([1, 2, 3, 4].map((n) => `/assets/ui/onboarding${n}.svg`));
+    } finally {
+      cleanup(); // its effects' clean-up still cancels through the stub
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('the last Next', () => {
   async function toLastPage() {
     await tap('Skip');

@@ -68,6 +68,21 @@ function useTexts(): Translations {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Runs `task` when the page is next idle (or after `timeoutMs` at the latest); returns its cancel. */
+function whenIdle(task: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+// The first screen shows one page of four, and each picture is a document of its own to the
+// browser: the pictures beyond the next page load when the page idles after its first frame, or
+// as the pager nears them, whichever comes first.
+const PICTURES_AFTER_MS = 1000;
+
 export interface OnboardingPageProps {
   /** The store's review prompt; the device's own unless a test passes one. */
   readonly reviewPrompt?: ReviewPrompt;
@@ -85,6 +100,20 @@ export function OnboardingPage({ reviewPrompt = device().review }: OnboardingPag
   const finishing = useRef(false);
   const indexRef = useRef(0);
   const last = pages.length - 1;
+  const [allPictures, setAllPictures] = useState(false);
+  // The farthest page reached: the pager moves through every page between.
+  const [reached, setReached] = useState(0);
+
+  useEffect(() => {
+    let cancel = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancel = whenIdle(() => setAllPictures(true), PICTURES_AFTER_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
+  }, []);
 
   // The controller lives as long as this effect: StrictMode's extra clean-up disposes one, and the
   // effect's second run makes a fresh one where the first left off.
@@ -96,6 +125,7 @@ export function OnboardingPage({ reviewPrompt = device().review }: OnboardingPag
       const index = Math.round(position);
       indexRef.current = index;
       setCurrentIndex(index);
+      setReached((farthest) => Math.max(farthest, index));
       if (Number.isInteger(position)) void device().haptics.light();
     });
     return () => {
@@ -144,7 +174,11 @@ export function OnboardingPage({ reviewPrompt = device().review }: OnboardingPag
         <div className="onboarding-pager" ref={pagerRef} onScroll={() => controllerRef.current?.onScroll()} data-testid="onboarding-pager">
           {pages.map((page, i) => (
             <section key={page.imageAsset} className="onboarding-slide" aria-hidden={i !== currentIndex}>
-              <img className="onboarding-image" src={`${import.meta.env.BASE_URL}${page.imageAsset}`} alt="" />
+              <img
+                className="onboarding-image"
+                src={allPictures || i <= reached + 1 ? `${import.meta.env.BASE_URL}${page.imageAsset}` : undefined}
+                alt=""
+              />
               <h2 className="text-headline-small onboarding-title">{page.title}</h2>
               <p className="text-title-medium onboarding-description">{page.description}</p>
             </section>

@@ -122,6 +122,26 @@ describe('requests of the six clients', () => {
     expect(JSON.stringify(request.body)).toBe(JSON.stringify(body));
   });
 
+  it("writes the full summary's bodies with the given encoder, byte for byte as its own", async () => {
+    const encoded: unknown[] = [];
+    const encoding = new AIClients({
+      settings: { functionsBaseUrl: standin.url, companionBaseUrl: standin.url },
+      encodeRequest: (body) => {
+        encoded.push(body);
+        return Promise.resolve(new TextEncoder().encode(JSON.stringify(body)));
+      },
+    });
+    for (const model of ['notesModel', 'combiningModel'] as const) {
+      await clients[model](credentials).invoke(prompt);
+      const own = standin.control.requests.at(-1)!.body;
+      await encoding[model](credentials).invoke(prompt);
+      expect(standin.control.requests.at(-1)!.body).toBe(own);
+    }
+    // The answer's prompt is small and goes out at once.
+    for await (const _ of encoding.answerModel(credentials).stream(prompt));
+    expect(encoded).toHaveLength(2);
+  });
+
   it('reads answers: message content, completion text, vectors in input order', async () => {
     expect(await clients.notesModel(credentials).invoke(prompt)).toContain('Cats sleep a lot.');
     expect(

@@ -1,6 +1,6 @@
 import { readAnswerStream } from './answer_stream';
 import { ApiConnectionError, ApiFormatError } from './errors';
-import type { OpenAIClient } from './openai_client';
+import type { JsonEncoder, OpenAIClient } from './openai_client';
 
 export const CHAT_COMPLETIONS_PATH = '/chat/completions';
 
@@ -13,12 +13,21 @@ export interface ChatModelSettings {
   readonly toolChoice?: 'none';
 }
 
-/** A chat-completion client with fixed settings; every request is one user message. */
+/**
+ * A chat-completion client with fixed settings; every request is one user message. With `encode`,
+ * the body is written as JSON by it (off the UI thread, for the models whose prompts are large).
+ */
 export class ChatModel {
   constructor(
     private readonly client: OpenAIClient,
     readonly settings: ChatModelSettings,
+    private readonly encode?: JsonEncoder,
   ) {}
+
+  private async payload(prompt: string, stream: boolean): Promise<unknown> {
+    const body = this.requestBody(prompt, stream);
+    return this.encode ? this.encode(body) : body;
+  }
 
   /** The request body, with its keys in the order the backend's contract lists them. */
   requestBody(prompt: string, stream: boolean): Record<string, unknown> {
@@ -34,7 +43,7 @@ export class ChatModel {
 
   /** The whole answer: the content of the first choice's message. */
   async invoke(prompt: string): Promise<string> {
-    const json = await this.client.postJson(CHAT_COMPLETIONS_PATH, this.requestBody(prompt, false), { beta: false });
+    const json = await this.client.postJson(CHAT_COMPLETIONS_PATH, await this.payload(prompt, false), { beta: false });
     const choices = (json as { choices?: unknown } | null)?.choices;
     if (!Array.isArray(choices)) throw new ApiFormatError('A chat completion without "choices"');
     const message = (choices[0] as { message?: { content?: unknown } } | undefined)?.message;
@@ -43,7 +52,7 @@ export class ChatModel {
 
   /** The answer piece by piece as it arrives; ending the iteration early cancels the request. */
   async *stream(prompt: string, signal?: AbortSignal): AsyncGenerator<string, void, undefined> {
-    const response = await this.client.post(CHAT_COMPLETIONS_PATH, this.requestBody(prompt, true), { beta: false }, signal);
+    const response = await this.client.post(CHAT_COMPLETIONS_PATH, await this.payload(prompt, true), { beta: false }, signal);
     if (response.body === null) throw new ApiFormatError('A streamed answer without a body');
     try {
       yield* readAnswerStream(response.body);

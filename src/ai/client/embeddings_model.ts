@@ -1,6 +1,6 @@
 import { nextTask } from '../../platform/tasks/next_task';
 import { ApiConnectionError, ApiFormatError } from './errors';
-import type { OpenAIClient } from './openai_client';
+import type { JsonEncoder, OpenAIClient } from './openai_client';
 import { concatPacked, decodeEmbeddingsAnswer, packedRow, type PackedVectors } from './packed_vectors';
 
 export const EMBEDDINGS_PATH = '/embeddings';
@@ -15,9 +15,6 @@ export const EMBEDDINGS_BODY_READ_ERROR = 'EmbeddingsBodyReadError';
 
 /** Reads and decodes an answer's body where it is read: the worker-backed one reads it in the worker. */
 export type EmbeddingsStreamDecoder = (body: ReadableStream<Uint8Array>) => Promise<PackedVectors>;
-
-/** Writes a request body as JSON bytes; the worker-backed one keeps a batch's 0.5 MB off the UI thread. */
-export type JsonEncoder = (body: unknown) => Promise<Uint8Array>;
 
 export interface EmbeddingsModelSettings {
   readonly model: string;

@@ -4,6 +4,12 @@ import { realDelay, RETRY_DELAYS_MS, type Delay } from './retry';
 
 export type FetchFunction = typeof fetch;
 
+/**
+ * Writes a request body as JSON bytes; the worker-backed one keeps large bodies (an embeddings
+ * batch's 0.5 MB, a summary chunk's 195,000 characters) off the UI thread.
+ */
+export type JsonEncoder = (body: unknown) => Promise<Uint8Array>;
+
 export interface OpenAIClientOptions {
   /** The base path, such as the functions address followed by "/router". */
   readonly baseUrl: string;

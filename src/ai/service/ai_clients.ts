@@ -1,8 +1,8 @@
 import { ChatModel } from '../client/chat_model';
 import { CompletionModel } from '../client/completion_model';
 import type { BackendCredentials } from '../client/credentials_headers';
-import { EmbeddingsModel, type EmbeddingsDecoder, type EmbeddingsStreamDecoder, type JsonEncoder } from '../client/embeddings_model';
-import { OpenAIClient, type FetchFunction } from '../client/openai_client';
+import { EmbeddingsModel, type EmbeddingsDecoder, type EmbeddingsStreamDecoder } from '../client/embeddings_model';
+import { OpenAIClient, type FetchFunction, type JsonEncoder } from '../client/openai_client';
 import type { Delay } from '../client/retry';
 import type { AISettings } from './ai_settings';
 
@@ -15,7 +15,8 @@ export interface AIClientOptions {
   readonly fetch?: FetchFunction;
   readonly delay?: Delay;
   readonly decodeEmbeddings?: EmbeddingsDecoder;
-  readonly encodeEmbeddingsRequest?: JsonEncoder;
+  /** Writes the large request bodies: the embeddings batches and the full summary's prompts. */
+  readonly encodeRequest?: JsonEncoder;
   readonly decodeEmbeddingsStream?: EmbeddingsStreamDecoder;
 }
 
@@ -44,12 +45,20 @@ export class AIClients {
 
   /** Notes of the full summary's map step. */
   notesModel(credentials: BackendCredentials): ChatModel {
-    return new ChatModel(this.client(ROUTER_PATH, credentials), { model: 'anthropic/claude-3-haiku', temperature: 0.1 });
+    return new ChatModel(
+      this.client(ROUTER_PATH, credentials),
+      { model: 'anthropic/claude-3-haiku', temperature: 0.1 },
+      this.options.encodeRequest,
+    );
   }
 
   /** Combining and collapsing steps of the full summary. */
   combiningModel(credentials: BackendCredentials): ChatModel {
-    return new ChatModel(this.client(ROUTER_PATH, credentials), { model: 'google/gemini-flash-1.5', temperature: 0.1 });
+    return new ChatModel(
+      this.client(ROUTER_PATH, credentials),
+      { model: 'google/gemini-flash-1.5', temperature: 0.1 },
+      this.options.encodeRequest,
+    );
   }
 
   /** The quick summary of a new document. */
@@ -67,7 +76,7 @@ export class AIClients {
       this.client(OAI_PATH, credentials),
       { model: 'text-embedding-3-small', batchSize: EMBEDDINGS_BATCH_SIZE },
       this.options.decodeEmbeddings,
-      this.options.encodeEmbeddingsRequest,
+      this.options.encodeRequest,
       this.options.decodeEmbeddingsStream,
     );
   }

@@ -107,7 +107,7 @@ export class AIServiceImplementation implements AIService {
       ...(dependencies.fetch ? { fetch: dependencies.fetch } : {}),
       ...(dependencies.delay ? { delay: dependencies.delay } : {}),
       decodeEmbeddings: async (body) => (await this.computeReady).decodeEmbeddingsAnswer(body),
-      encodeEmbeddingsRequest: async (body) => (await this.computeReady).encodeJson(body),
+      encodeRequest: async (body) => (await this.computeReady).encodeJson(body),
       decodeEmbeddingsStream: async (body) => (await this.computeReady).decodeEmbeddingsStream(body),
     });
   }

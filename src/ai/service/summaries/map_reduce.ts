@@ -77,11 +77,12 @@ export async function mapReduceSummary(
   const maxPasses = options.maxCollapsePasses ?? MAX_COLLAPSE_PASSES;
   const tooLong = (notes: readonly string[]) => measure.notesExceed(steps.combine.prompt, notes, steps.tokenMax);
 
-  // All map requests go out together, but each body (a chunk of up to 195,000 characters, encoded
-  // on the UI thread) is built in a task of its own, so no one task holds them all.
+  // All map requests go out together, but each prompt (a chunk of up to 195,000 characters) is
+  // filled and handed to the encoder in a task of its own, the first one too: the task that read
+  // the chunks (0.5 MB from the worker) holds nothing more.
   let notes = await Promise.all(
-    chunks.map(async (chunk, i) => {
-      if (i > 0) await nextTask();
+    chunks.map(async (chunk) => {
+      await nextTask();
       return send(steps.map, chunk);
     }),
   );

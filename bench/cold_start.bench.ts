@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
@@ -147,6 +148,9 @@ export async function coldStartBench(): Promise<BenchResult> {
   }
   await writeReactPage(app);
   const browser = await launchQuietChromium();
+  // The app compiles its scripts on background threads and the static page has none: when other
+  // processes keep most cores busy, the app's share grows. The load shows what the run met.
+  const load = loadavg()[0]!;
   const rows: string[][] = [];
   let passed = true;
   try {
@@ -177,7 +181,7 @@ export async function coldStartBench(): Promise<BenchResult> {
   return {
     passed,
     table: table(
-      `Cold start in Chromium, median of ${RUNS} loads (ms)`,
+      `Cold start in Chromium, median of ${RUNS} loads (ms); load average ${load.toFixed(1)} on ${availableParallelism()} CPUs at the start`,
       ['figure', 'app', 'static page', 'ratio', 'React alone', 'limit'],
       rows,
     ),
